@@ -1,0 +1,7 @@
+import 'expo';
+import 'react-native-gesture-handler';
+
+import { registerRoot } from './src/platform/registerRoot';
+import { AppRoot } from './src/shell/AppRoot';
+
+registerRoot(AppRoot);

@@ -1,0 +1,11 @@
+// `npm start`: the local back end with demo data, and the web build of the app served on it.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const result = spawnSync(
+  process.execPath,
+  [path.join(root, 'backend', 'run.js'), path.join(__dirname, 'serve-app.js')],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,17 @@
+// `npm test`: unit tests, then the back-end and browser tests under the local back end.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+
+function run(args) {
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env });
+  return result.status ?? 1;
+}
+
+const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+const unit = run([jest, '--ci']);
+if (unit !== 0) process.exit(unit);
+
+process.exit(run([path.join(root, 'backend', 'run.js'), path.join(__dirname, 'integration.js')]));

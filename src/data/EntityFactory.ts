@@ -1,0 +1,71 @@
+import { CartLine } from './entities/CartLine';
+import { Category } from './entities/Category';
+import { Customer } from './entities/Customer';
+import type { EntityRecord } from './entities/EntityRecord';
+import { Product } from './entities/Product';
+import { Store } from './entities/Store';
+import { Supplier } from './entities/Supplier';
+import { User } from './entities/User';
+
+// Numbers as plain decimals: String() would give exponent forms such as "1e+21".
+function plainText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' && Number.isFinite(value) && /e/i.test(String(value))) {
+    return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  }
+  return String(value).trim();
+}
+
+// The one place where database records and login profiles become entities.
+export class EntityFactory {
+  // The username is always the e-mail address, whatever the profile's own username says.
+  static createUserFromApiResponse(record: EntityRecord | null | undefined): User {
+    const source = record || {};
+    return new User({
+      id: plainText(source.id),
+      name: plainText(source.name),
+      username: plainText(source.email),
+      email: plainText(source.email),
+      phone: plainText(source.phone),
+      type: plainText(source.type),
+    });
+  }
+
+  static createCustomerFromUser(user: User): Customer {
+    return new Customer({ id: user.getId(), name: user.getName(), phone: user.getPhone() });
+  }
+
+  static createShoppingCart(customer: Customer, product: Product, quantity: unknown): CartLine {
+    return new CartLine({ customerId: customer.getId(), productId: product.getId() }).setQuantity(
+      quantity,
+    );
+  }
+
+  static createShoppingCartFromFirebaseResponse(
+    record: EntityRecord | null | undefined,
+    customerId: unknown,
+  ): CartLine {
+    const source = record || {};
+    return new CartLine({ customerId, productId: source.id }).setQuantity(source.qty);
+  }
+
+  static createStoreFromFirebaseResponse(record: EntityRecord): Store {
+    return new Store(record);
+  }
+
+  static createCustomerFromFirebaseResponse(record: EntityRecord): Customer {
+    return new Customer(record);
+  }
+
+  static createProductFromFirebaseResponse(record: EntityRecord): Product {
+    return new Product(record);
+  }
+
+  static createCategoryFromFirebaseResponse(record: EntityRecord): Category {
+    return new Category(record);
+  }
+
+  static createSupplierFromFirebaseResponse(record: EntityRecord): Supplier {
+    return new Supplier(record);
+  }
+}
