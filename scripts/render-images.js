@@ -19,12 +19,14 @@ function render(file) {
   const svg = fs.readFileSync(path.join(sourceDir, file), 'utf8');
   const base = path.basename(file, '.svg');
   for (const scale of scales) {
-    const resvg = new Resvg(svg, {
-      fitTo: { mode: 'zoom', value: scale },
-      font: fontOptions,
-      background: 'rgba(0,0,0,0)',
-    });
-    const png = resvg.render().asPng();
+    let png;
+    try {
+      png = new Resvg(svg, { fitTo: { mode: 'zoom', value: scale }, font: fontOptions })
+        .render()
+        .asPng();
+    } catch (error) {
+      throw new Error(`${file}: ${error.message}`);
+    }
     fs.writeFileSync(path.join(outputDir, outputName(base, scale)), png);
   }
   return base;

@@ -1,0 +1,85 @@
+import { ActionTypes } from './ActionTypes';
+import { Dispatcher } from './Dispatcher';
+import type { Payload } from './Payload';
+import { StoreEmitter, type StoreListener } from './StoreEmitter';
+
+// The shell's state: spinner overlay and the last reported route. The drawer's open state
+// belongs to the shell; this store only passes the toggle on.
+class AppStoreImpl extends StoreEmitter {
+  private loaderState = false;
+  private routeName: string | null = null;
+  private routeParams: Record<string, unknown> | null = null;
+
+  constructor() {
+    super();
+    Dispatcher.register((payload) => this.handle(payload));
+  }
+
+  getLoaderState(): boolean {
+    return this.loaderState;
+  }
+
+  getCurrentRouteName(): string | null {
+    return this.routeName;
+  }
+
+  getCurrentRouteId(): string | null {
+    return this.routeName;
+  }
+
+  getCurrentRouteParams(): Record<string, unknown> | null {
+    return this.routeParams;
+  }
+
+  setNavState(routeName: string, params: Record<string, unknown> | null): void {
+    this.routeName = routeName;
+    this.routeParams = params;
+  }
+
+  addNavigationStateChangeListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.NAVIGATION_CHANGED, listener);
+  }
+
+  removeNavigationStateChangeListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.NAVIGATION_CHANGED, listener);
+  }
+
+  addToggleSideMenuListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.TOGGLE_SIDE_MENU, listener);
+  }
+
+  removeToggleSideMenuListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.TOGGLE_SIDE_MENU, listener);
+  }
+
+  addLoaderToggleListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.LOADER_TOGGLE, listener);
+  }
+
+  removeLoaderToggleListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.LOADER_TOGGLE, listener);
+  }
+
+  private handle(payload: Payload): void {
+    switch (payload.actionType) {
+      case ActionTypes.LOADER_TOGGLE: {
+        // A missing state counts as hide.
+        const state = Boolean(payload.state);
+        if (state !== this.loaderState) {
+          this.loaderState = state;
+          this.emit(ActionTypes.LOADER_TOGGLE);
+        }
+        break;
+      }
+      case ActionTypes.NAVIGATION_CHANGED:
+        this.setNavState(payload.routeName, payload.params ?? null);
+        this.emit(ActionTypes.NAVIGATION_CHANGED);
+        break;
+      case ActionTypes.TOGGLE_SIDE_MENU:
+        this.emit(ActionTypes.TOGGLE_SIDE_MENU);
+        break;
+    }
+  }
+}
+
+export const AppStore = new AppStoreImpl();

@@ -1,0 +1,19 @@
+import type { User } from '../data/entities/User';
+
+// What the dispatcher carries: the action type and, for three types, their data.
+export type Payload =
+  | { actionType: 'USER_LOGIN'; user: User }
+  | { actionType: 'LOADER_TOGGLE'; state?: boolean }
+  | {
+      actionType: 'NAVIGATION_CHANGED';
+      routeName: string;
+      params: Record<string, unknown> | null;
+    }
+  | {
+      actionType:
+        | 'USER_LOGOUT'
+        | 'TOGGLE_SIDE_MENU'
+        | 'SHOPPING_CART_UPDATED'
+        | 'CUSTOMER_CHANGED'
+        | 'STORE_CHANGED';
+    };

@@ -1,0 +1,42 @@
+import { type FirebaseApp, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator } from 'firebase/auth';
+import { connectDatabaseEmulator, type Database, getDatabase } from 'firebase/database';
+
+import { backendSettings } from './backendSettings';
+import { createAuth } from './createAuth';
+
+// One set-up of the service: the app and its authentication and database handles.
+export interface BackendConnection {
+  app: FirebaseApp;
+  auth: Auth;
+  database: Database;
+}
+
+let shared: BackendConnection | null = null;
+
+function openConnection(appName?: string): BackendConnection {
+  const { options, emulators } = backendSettings();
+  const app = appName ? initializeApp(options, appName) : initializeApp(options);
+  const auth = createAuth(app);
+  const database = getDatabase(app);
+  if (emulators) {
+    connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {
+      disableWarnings: true,
+    });
+    connectDatabaseEmulator(database, emulators.host, emulators.databasePort);
+  }
+  return { app, auth, database };
+}
+
+export const BackendService = {
+  // The app's one connection, set up on first use and kept for the whole run.
+  getConnection(): BackendConnection {
+    shared ??= openConnection();
+    return shared;
+  },
+
+  // A further connection under its own app name, as a second device would have.
+  openConnection(appName: string): BackendConnection {
+    return openConnection(appName);
+  },
+};

@@ -1,0 +1,10 @@
+import { StyleSheet, View } from 'react-native';
+
+// Shows only its header bar for now; the screen's own content is built in its own issue.
+export function ShippingScreen() {
+  return <View testID="screen-shipping" style={styles.screen} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

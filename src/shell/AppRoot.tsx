@@ -1,0 +1,112 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Images } from '../../resources/img/Images';
+import { AppActions } from '../core/AppActions';
+import { AppStore } from '../core/AppStore';
+import { KeyboardAwareView } from '../platform/KeyboardAwareView';
+import { Orientation } from '../platform/Orientation';
+import { createLeftMenuPressHandler } from './createLeftMenuPressHandler';
+import { LeftMenu } from './LeftMenu';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './RootStackParamList';
+import { SpinnerOverlay } from './SpinnerOverlay';
+
+const DRAWER_WIDTH_SHARE = 0.86;
+const DRAWER_EDGE_WIDTH = 40;
+
+// Every card and header is see-through, so the one background image shows behind all screens.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
+};
+
+// The root shell: drawer with the menu, background, navigation stack and spinner overlay.
+// The window size is re-read on every change of it, a turn of the device included.
+export function AppRoot() {
+  const { width, height } = useWindowDimensions();
+  const [isSideMenuOpen, setSideMenuOpen] = useState(false);
+  const [loaderIsVisible, setLoaderIsVisible] = useState(() => AppStore.getLoaderState());
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const lastReported = useRef<{ key: string; params: unknown } | null>(null);
+
+  useEffect(() => {
+    Orientation.lockPortrait().catch((error: unknown) => {
+      // Desktop browsers cannot lock the orientation; the app then simply follows the window.
+      console.warn('PORTRAIT LOCK UNAVAILABLE', error instanceof Error ? error.message : error);
+    });
+    const onToggle = () => setSideMenuOpen((open) => !open);
+    const onLoaderToggle = () => setLoaderIsVisible(AppStore.getLoaderState());
+    AppStore.addToggleSideMenuListener(onToggle);
+    AppStore.addLoaderToggleListener(onLoaderToggle);
+    return () => {
+      AppStore.removeToggleSideMenuListener(onToggle);
+      AppStore.removeLoaderToggleListener(onLoaderToggle);
+    };
+  }, []);
+
+  const onLeftMenuPress = useMemo(
+    () => createLeftMenuPressHandler(navigation, () => setSideMenuOpen(false)),
+    [navigation],
+  );
+
+  // Reports the deepest focused route, tab included, whenever it or its parameters change.
+  const reportRoute = useCallback(() => {
+    const route = navigation.getCurrentRoute();
+    if (!route) return;
+    const last = lastReported.current;
+    if (last && last.key === route.key && last.params === route.params) return;
+    lastReported.current = { key: route.key, params: route.params };
+    AppActions.navigationChanged(route.name, (route.params as Record<string, unknown>) ?? null);
+  }, [navigation]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar barStyle="light-content" />
+        <KeyboardAwareView>
+          <Drawer
+            open={isSideMenuOpen}
+            onOpen={() => setSideMenuOpen(true)}
+            onClose={() => setSideMenuOpen(false)}
+            drawerType="slide"
+            drawerPosition="left"
+            drawerStyle={{ width: width * DRAWER_WIDTH_SHARE }}
+            swipeEdgeWidth={DRAWER_EDGE_WIDTH}
+            swipeEnabled={!loaderIsVisible}
+            renderDrawerContent={() => <LeftMenu onLeftMenuPress={onLeftMenuPress} />}
+          >
+            <Image
+              source={Images.background}
+              resizeMode="stretch"
+              style={[styles.background, { width, height }]}
+            />
+            <NavigationContainer
+              ref={navigation}
+              theme={theme}
+              onReady={reportRoute}
+              onStateChange={reportRoute}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            {loaderIsVisible && <SpinnerOverlay width={width} height={height} />}
+          </Drawer>
+        </KeyboardAwareView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Images } from '../../resources/img/Images';
+import { UserStore } from '../core/UserStore';
+import { DataStore } from '../data/DataStore';
+import { LeftMenuEntry } from './LeftMenuEntry';
+import { Palette } from './Palette';
+import { Spacer } from './Spacer';
+
+type LeftMenuProps = {
+  onLeftMenuPress: (key: string) => void;
+};
+
+// The drawer's content: empty while nobody is signed in.
+export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
+  const { width, height } = useWindowDimensions();
+  const [loggedIn, setLoggedIn] = useState(() => UserStore.isLogged());
+  // Follows the cart-updated event only; the cart is not read when the menu is made.
+  const [totalItems, setTotalItems] = useState(0);
+
+  useEffect(() => {
+    const onLoginChange = () => setLoggedIn(UserStore.isLogged());
+    const onCartUpdate = () => setTotalItems(DataStore.getTotalItems());
+    UserStore.addLoginListener(onLoginChange);
+    UserStore.addLogoutListener(onLoginChange);
+    UserStore.addCartUpdateListener(onCartUpdate);
+    return () => {
+      UserStore.removeLoginListener(onLoginChange);
+      UserStore.removeLogoutListener(onLoginChange);
+      UserStore.removeCartUpdateListener(onCartUpdate);
+    };
+  }, []);
+
+  if (!loggedIn) return null;
+  const isSeller = UserStore.getUser()?.isSeller() ?? false;
+
+  return (
+    <View testID="left-menu" style={styles.menu}>
+      <Image
+        source={Images.background}
+        resizeMode="stretch"
+        style={[styles.background, { width, height }]}
+      />
+      <ScrollView style={styles.list}>
+        <Image
+          source={Images.logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Brakvold"
+        />
+        <Spacer />
+        <LeftMenuEntry menuKey="shipping" icon={Images.iconShipping} onPress={onLeftMenuPress} />
+        <Spacer />
+        <LeftMenuEntry
+          menuKey="find_products"
+          icon={Images.iconProducts}
+          onPress={onLeftMenuPress}
+        />
+        <Spacer />
+        <LeftMenuEntry menuKey="find_product_ean" icon={Images.iconEan} onPress={onLeftMenuPress} />
+        <Spacer />
+        <LeftMenuEntry
+          menuKey="find_product_scan"
+          icon={Images.iconScan}
+          onPress={onLeftMenuPress}
+        />
+        <Spacer />
+        <LeftMenuEntry menuKey="checkout" icon={Images.iconCheckout} onPress={onLeftMenuPress}>
+          {totalItems !== 0 && (
+            <Text testID="menu-cart-count" style={styles.count}>
+              {totalItems}
+            </Text>
+          )}
+        </LeftMenuEntry>
+        <Spacer />
+        {isSeller && (
+          <LeftMenuEntry
+            menuKey="profile_management"
+            icon={Images.iconProfile}
+            onPress={onLeftMenuPress}
+          />
+        )}
+        <Spacer />
+      </ScrollView>
+      <Spacer />
+      <LeftMenuEntry menuKey="log_out" icon={Images.iconLogout} onPress={onLeftMenuPress} />
+      <Spacer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  list: { flex: 1 },
+  logo: { width: 240, height: 80, alignSelf: 'center', marginVertical: 16 },
+  count: { color: Palette.darkGray, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+});

@@ -1,0 +1,69 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+
+import { AppActions } from '../core/AppActions';
+import { UserActions } from '../core/UserActions';
+import { DatabaseGateway } from '../data/DatabaseGateway';
+import type { RootStackParamList } from './RootStackParamList';
+
+// Lets the drawer's slide start before it is told to close.
+const CLOSE_DELAY_MS = 300;
+
+type MenuNavigation = Pick<
+  NavigationContainerRef<RootStackParamList>,
+  'isReady' | 'navigate' | 'dispatch'
+>;
+
+function logOut(navigation: MenuNavigation): void {
+  DatabaseGateway.getAuth()
+    .signOut()
+    .then(
+      () => {
+        AppActions.navigateToWithReset(navigation, 'Login');
+        UserActions.logout();
+      },
+      (error: unknown) => {
+        // The user stays signed in and on the current screen; only the developer log hears of it.
+        console.warn('SIGN OUT FAILED', error instanceof Error ? error.message : error);
+      },
+    );
+}
+
+// The shell's handler of a menu choice: navigates (or signs out), then closes the drawer.
+export function createLeftMenuPressHandler(
+  navigation: MenuNavigation,
+  closeMenu: () => void,
+): (key: string) => void {
+  return (key) => {
+    if (!navigation.isReady()) return;
+    switch (key) {
+      case 'shipping':
+        navigation.navigate('MainContent', { screen: 'Shipping' });
+        break;
+      case 'find_products':
+        navigation.navigate('MainContent', { screen: 'FindProduct' });
+        break;
+      case 'find_product_ean':
+        navigation.navigate('MainContent', {
+          screen: 'FindProduct',
+          params: { action: 'display_ean_page' },
+        });
+        break;
+      case 'find_product_scan':
+        navigation.navigate('MainContent', {
+          screen: 'FindProduct',
+          params: { action: 'display_scan_page' },
+        });
+        break;
+      case 'checkout':
+        navigation.navigate('MainContent', { screen: 'Checkout' });
+        break;
+      case 'profile_management':
+        navigation.navigate('ProfileManagement');
+        break;
+      case 'log_out':
+        logOut(navigation);
+        break;
+    }
+    setTimeout(closeMenu, CLOSE_DELAY_MS);
+  };
+}
