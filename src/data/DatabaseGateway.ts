@@ -1,4 +1,4 @@
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
   type DataSnapshot,
   equalTo,
@@ -32,8 +32,8 @@ import { EntityFactory } from './EntityFactory';
 export type CartLineSaveResult = 'create' | 'update' | 'remove';
 // Receives the service's refusal, or null once the write has been done.
 export type Completion = (error: Error | null) => void;
-// Either a refusal, or null and what was done.
-export type CartLineSaveCallback = (error: Error | null, result: CartLineSaveResult | null) => void;
+// Receives what was done, or the service's refusal.
+export type CartLineSaveCallback = (result: CartLineSaveResult | Error) => void;
 
 function database() {
   return BackendService.getConnection().database;
@@ -62,12 +62,15 @@ function toError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
-function completeWith(callback: Completion) {
-  return [() => callback(null), (reason: unknown) => callback(toError(reason))] as const;
+function completeWith(write: PromiseLike<unknown>, callback: Completion): void {
+  write.then(
+    () => callback(null),
+    (reason: unknown) => callback(toError(reason)),
+  );
 }
 
 function append(path: string, entry: EntityRecord, callback: Completion): void {
-  push(ref(database(), path), entry).then(...completeWith(callback));
+  completeWith(push(ref(database(), path), entry), callback);
 }
 
 let customerPromise: Promise<Customer[]> | null = null;
@@ -86,6 +89,11 @@ export class DatabaseGateway {
   static signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const { auth } = BackendService.getConnection();
     return signInWithEmailAndPassword(auth, email, password).then(() => undefined);
+  }
+
+  // The service mails the address a link to choose a new password.
+  static sendPasswordResetEmail(email: string): Promise<void> {
+    return sendPasswordResetEmail(BackendService.getConnection().auth, email);
   }
 
   static fetchUser(uid: string): Promise<User> {
@@ -214,23 +222,21 @@ export class DatabaseGateway {
       (snapshot) => {
         const stored = snapshot.exists();
         if (quantity !== 0 && !stored) {
-          DatabaseGateway.addProductToCart(line, (error) =>
-            callback(error, error ? null : 'create'),
-          );
+          DatabaseGateway.addProductToCart(line, (error) => callback(error ?? 'create'));
         } else if (quantity !== 0) {
-          callback(null, 'update');
+          callback('update');
           // The cart subscription brings back the stored quantity when the service refuses.
           update(location, { qty: quantity }).catch((error: unknown) =>
             console.log('UPDATE CART LINE REFUSED', toError(error).message),
           );
         } else if (stored) {
           remove(location).then(
-            () => callback(null, 'remove'),
-            (error: unknown) => callback(toError(error), null),
+            () => callback('remove'),
+            (error: unknown) => callback(toError(error)),
           );
         }
       },
-      (error: unknown) => callback(toError(error), null),
+      (error: unknown) => callback(toError(error)),
     );
   }
 
@@ -243,10 +249,8 @@ export class DatabaseGateway {
       callback(new Error('Product id ' + line.getProductId() + ' does not exist'));
       return;
     }
-    update(
-      ref(database(), DatabasePaths.cartLine(line.getCustomerId(), line.getProductId())),
-      record,
-    ).then(...completeWith(callback));
+    const location = DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
+    completeWith(update(ref(database(), location), record), callback);
   }
 
   // The product's record with the line's quantity added, or null when the product is unknown.
@@ -266,7 +270,10 @@ export class DatabaseGateway {
     }
     const products: EntityRecord[] = [];
     for (const line of lines) {
-      const record = line.getQuantity() > 0 ? DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line) : null;
+      const record =
+        line.getQuantity() > 0
+          ? DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line)
+          : null;
       if (record) products.push(record);
     }
     const entry: EntityRecord = {

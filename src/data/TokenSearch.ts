@@ -35,6 +35,8 @@ export const TokenSearch = {
       if (!tokens.includes('')) tests.push({ textOf, tokens });
     }
     if (tests.length === 0) return items.slice();
-    return items.filter((item) => tests.every(({ textOf, tokens }) => containsAny(textOf(item), tokens)));
+    return items.filter((item) =>
+      tests.every(({ textOf, tokens }) => containsAny(textOf(item), tokens)),
+    );
   },
 };

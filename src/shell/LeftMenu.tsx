@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../resources/img/Images';
 import { UserStore } from '../core/UserStore';
@@ -15,6 +16,7 @@ type LeftMenuProps = {
 // The drawer's content: empty while nobody is signed in.
 export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [loggedIn, setLoggedIn] = useState(() => UserStore.isLogged());
   // Follows the cart-updated event only; the cart is not read when the menu is made.
   const [totalItems, setTotalItems] = useState(0);
@@ -36,7 +38,10 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
   const isSeller = UserStore.getUser()?.isSeller() ?? false;
 
   return (
-    <View testID="left-menu" style={styles.menu}>
+    <View
+      testID="left-menu"
+      style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <Image
         source={Images.background}
         resizeMode="stretch"
@@ -47,7 +52,7 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
           source={Images.logo}
           resizeMode="contain"
           style={styles.logo}
-          accessibilityLabel="Brakvold"
+          accessibilityLabel="Kelmora"
         />
         <Spacer />
         <LeftMenuEntry menuKey="shipping" icon={Images.iconShipping} onPress={onLeftMenuPress} />

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
 import { t, type TranslationKey } from '../core/Translations';
 import { Palette } from './Palette';
@@ -27,7 +21,12 @@ export function LeftMenuEntry({ menuKey, icon, onPress, children }: LeftMenuEntr
       style={styles.row}
     >
       {/* The label says what the icon shows. */}
-      <Image source={icon} resizeMode="contain" style={styles.icon} importantForAccessibility="no" />
+      <Image
+        source={icon}
+        resizeMode="contain"
+        style={styles.icon}
+        importantForAccessibility="no"
+      />
       <Text style={styles.label}>{t(menuKey)}</Text>
       {children}
     </TouchableOpacity>

@@ -1,4 +1,10 @@
-import { Image, StyleSheet, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { Images } from '../../resources/img/Images';
 

@@ -1,0 +1,205 @@
+const crypto = require('node:crypto');
+const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
+const { identityFromCredential } = require('./identityFromCredential');
+
+const ANONYMOUS = Object.freeze({ admin: false, user: null });
+const ADMIN = Object.freeze({ admin: true, user: null });
+// The Java client cannot take longer frames; the JS SDK reassembles split messages itself.
+const MAX_FRAME_LENGTH = 16384;
+const DENIED = { s: 'permission_denied', d: 'Permission denied' };
+const OK = { s: 'ok', d: {} };
+
+/**
+ * One SDK connection (WebSocket) to the database: its own identity, taken only from its own
+ * 'auth', 'gauth' and 'unauth' requests, and its own listens. Every read and write it makes
+ * is checked against the rules with that identity.
+ */
+class ClientConnection {
+  static ANONYMOUS = ANONYMOUS;
+  static ADMIN = ADMIN;
+
+  constructor(server, socket, request, log) {
+    this.server = server;
+    this.socket = socket;
+    this.log = log;
+    this.identity = ANONYMOUS;
+    this.listens = new Map();
+    this.frames = [];
+    this.framesExpected = 0;
+    this.name = `${request.socket.remoteAddress}:${request.socket.remotePort}`;
+
+    socket.on('message', (data) => this.receive(data.toString()));
+    socket.on('close', () => this.stopListens());
+    this.log(`connect ${this.name}`);
+    // h: the host the client should use from now on; the one it connected to.
+    const hello = { ts: Date.now(), v: '5', h: request.headers.host, s: crypto.randomUUID() };
+    this.send({ t: 'c', d: { t: 'h', d: hello } });
+  }
+
+  /** Long messages arrive as a frame count followed by that many frames. */
+  receive(text) {
+    if (this.framesExpected === 0 && /^\d{1,6}$/.test(text)) {
+      this.framesExpected = Number(text); // '0' is the SDK's keep-alive
+      return;
+    }
+    let whole = text;
+    if (this.framesExpected > 0) {
+      this.frames.push(text);
+      if (this.frames.length < this.framesExpected) return;
+      whole = this.frames.join('');
+      this.frames = [];
+      this.framesExpected = 0;
+    }
+    let message;
+    try {
+      message = JSON.parse(whole);
+    } catch {
+      this.log(`${this.name} sent a message that is not JSON`);
+      return;
+    }
+    if (message && message.t === 'd' && message.d) this.handle(message.d);
+  }
+
+  handle({ r: requestId, a: action, b: body = {} }) {
+    const path = normalizePath(body.p);
+    const reply = (answer) => {
+      if (requestId !== undefined) this.send({ t: 'd', d: { r: requestId, b: answer } });
+    };
+    switch (action) {
+      case 'auth':
+      case 'gauth':
+        return reply(this.authenticate(action, body.cred));
+      case 'unauth':
+        this.changeIdentity(ANONYMOUS);
+        return reply(OK);
+      case 'q':
+      case 'l':
+        return reply(this.listen(path, body.q));
+      case 'n':
+        return this.unlisten(path, body.q);
+      case 'g':
+        return reply(this.get(path, body.q));
+      case 'p':
+        return reply(this.put(path, body.d, body.h));
+      case 'm':
+        return reply(this.merge(path, body.d));
+      case 's': // connection statistics
+        return reply(OK);
+      default:
+        // onDisconnect ('o', 'om', 'oc') and the rest: refuse rather than leave the SDK waiting.
+        return reply({ s: 'unsupported', d: `The local back end does not support '${action}'` });
+    }
+  }
+
+  authenticate(action, credential) {
+    const identity = identityFromCredential(action, credential);
+    if (!identity) {
+      this.changeIdentity(ANONYMOUS);
+      return { s: 'invalid_token', d: 'Could not parse auth token.' };
+    }
+    this.changeIdentity(identity);
+    const claims = identity.user && identity.user.token;
+    return { s: 'ok', d: { auth: claims || null, admin: identity.admin, expires: claims?.exp } };
+  }
+
+  /** A new identity may lose read access: those listens are revoked, as the real service does. */
+  changeIdentity(identity) {
+    this.identity = identity;
+    this.log(`${this.name} as ${describe(identity)}`);
+    for (const [key, listen] of this.listens) {
+      if (this.server.canRead(identity, listen.path)) continue;
+      listen.stop();
+      this.listens.delete(key);
+      const revoked = { p: listen.path, ...(listen.query ? { q: [listen.query] } : {}) };
+      this.send({ t: 'd', d: { a: 'c', b: revoked } });
+    }
+  }
+
+  listen(path, query) {
+    if (!this.allowedToRead(path)) return DENIED;
+    const key = listenKey(path, query);
+    if (this.listens.has(key)) this.listens.get(key).stop();
+    // Queries are filtered by the SDK: every listen gets the whole value at its path, untagged.
+    const stop = this.server.watch(path, (value) => {
+      this.send({ t: 'd', d: { a: 'd', b: { p: path, d: value } } });
+    });
+    this.listens.set(key, { path, query, stop });
+    return OK;
+  }
+
+  unlisten(path, query) {
+    const key = listenKey(path, query);
+    const listen = this.listens.get(key);
+    if (!listen) return;
+    listen.stop();
+    this.listens.delete(key);
+  }
+
+  /** The SDK's one-shot read: answered with the query's ordering and limits applied. */
+  get(path, query) {
+    if (!this.allowedToRead(path)) return DENIED;
+    return { s: 'ok', d: this.server.read(path, query) };
+  }
+
+  put(path, value, hash) {
+    // A transaction sends the hash of the value it started from; a changed value makes it retry.
+    if (hash !== undefined) {
+      const current = this.server.read(path);
+      if (getFirebaseHash(current) !== hash) {
+        this.send({ t: 'd', d: { a: 'd', b: { p: path, d: current } } });
+        return { s: 'datastale', d: 'Transaction hash does not match' };
+      }
+    }
+    if (this.server.write(this.identity, path, value)) return OK;
+    this.log(`${this.name} denied write ${path} as ${describe(this.identity)}`);
+    return DENIED;
+  }
+
+  merge(path, patch) {
+    if (this.server.update(this.identity, path, patch)) return OK;
+    this.log(`${this.name} denied update ${path} as ${describe(this.identity)}`);
+    return DENIED;
+  }
+
+  allowedToRead(path) {
+    if (this.server.canRead(this.identity, path)) return true;
+    this.log(`${this.name} denied read ${path} as ${describe(this.identity)}`);
+    return false;
+  }
+
+  stopListens() {
+    for (const listen of this.listens.values()) listen.stop();
+    this.listens.clear();
+    this.log(`disconnect ${this.name}`);
+  }
+
+  send(message) {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    const text = JSON.stringify(message);
+    if (text.length <= MAX_FRAME_LENGTH) {
+      this.socket.send(text);
+      return;
+    }
+    this.socket.send(String(Math.ceil(text.length / MAX_FRAME_LENGTH)));
+    for (let start = 0; start < text.length; start += MAX_FRAME_LENGTH) {
+      this.socket.send(text.slice(start, start + MAX_FRAME_LENGTH));
+    }
+  }
+}
+
+// Some clients send paths with a leading slash, some without.
+function normalizePath(path) {
+  return String(path || '').replace(/^\/+|\/+$/g, '');
+}
+
+function listenKey(path, query) {
+  return `${path}|${JSON.stringify(query || {})}`;
+}
+
+// uids only: never tokens or e-mail addresses in the log.
+function describe(identity) {
+  if (identity.admin) return 'admin';
+  return identity.user ? `uid ${identity.user.uid}` : 'signed out';
+}
+
+module.exports = { ClientConnection };

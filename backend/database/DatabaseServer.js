@@ -1,0 +1,135 @@
+const http = require('node:http');
+const FirebaseServer = require('firebase-server');
+const { ClientConnection } = require('./ClientConnection');
+const { queryFromWire } = require('./queryFromWire');
+
+/**
+ * firebase-server with its per-socket handling replaced by ClientConnection. The data tree (its
+ * in-memory Firebase client) and the rule engine (targaryen) stay firebase-server's own; what
+ * changes is that every rule check is made with the identity of the connection that asks.
+ *
+ * Why not its own handler: it keeps one auth per socket only until the next write, because
+ * targaryen's `as(undefined)` keeps the previous auth and the server stores the writer's
+ * database back as the shared one; it ignores 'unauth', 'g' (one-shot get) and 'n' (unlisten);
+ * and it accepts the Admin SDK's credential but then checks that client's writes as signed out.
+ */
+class DatabaseServer extends FirebaseServer {
+  /** Starts listening on host:port (0 picks a free port) with the given rules. */
+  static async start({ host, port, rules, log }) {
+    // Plain HTTP requests on the database port get a 404; the SDK only upgrades to a WebSocket.
+    const httpServer = http.createServer((_request, response) => {
+      response.writeHead(404);
+      response.end();
+    });
+    await new Promise((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(port, host, resolve);
+    });
+    const server = new DatabaseServer({ server: httpServer }, httpServer, log);
+    server.setRules(rules);
+    return server;
+  }
+
+  constructor(options, httpServer, log) {
+    super(options, 'kelmora');
+    this.httpServer = httpServer;
+    this.log = log;
+  }
+
+  handleConnection(socket, request) {
+    new ClientConnection(this, socket, request, this.log);
+  }
+
+  /** Replaces the whole tree, bypassing the rules (the seed). */
+  load(tree) {
+    this.write(ClientConnection.ADMIN, '', tree);
+  }
+
+  canRead(identity, path) {
+    return identity.admin || this.rulesAs(identity).read(path).allowed;
+  }
+
+  /** Sets the value at path when the rules allow it; false when they refuse. */
+  write(identity, path, value) {
+    const now = Date.now();
+    const data = withServerTimestamps(value, now);
+    const rules = this.rulesAs(identity);
+    let next;
+    if (identity.admin) {
+      next = rules.with({ data: rules.root.$set(path, data, undefined, now), now });
+    } else {
+      const result = rules.write(path, data, { now });
+      if (!result.allowed) return false;
+      next = result.newDatabase;
+    }
+    this.targaryen = next;
+    this.ref(path).set(data);
+    return true;
+  }
+
+  /** Merges the patch (keys may be child paths) when the rules allow every part of it. */
+  update(identity, path, patch) {
+    const now = Date.now();
+    const data = withServerTimestamps(patch, now);
+    const rules = this.rulesAs(identity);
+    let next;
+    if (identity.admin) {
+      next = rules.with({ data: rules.root.$merge(path, data, now), now });
+    } else {
+      const result = rules.update(path, data, now);
+      if (!result.allowed) return false;
+      next = result.newDatabase;
+    }
+    this.targaryen = next;
+    this.ref(path).update(data);
+    return true;
+  }
+
+  /** The exported value of the query (wire parameters) at path, ordered and limited. */
+  read(path, wireQuery) {
+    let value = null;
+    // The in-memory client holds the whole tree locally, so 'value' fires synchronously.
+    queryFromWire(this.ref(path), wireQuery).once('value', (snapshot) => {
+      value = snapshot.exportVal();
+    });
+    return value;
+  }
+
+  /** Calls back with the value at path now and after every change; returns the unsubscribe. */
+  watch(path, callback) {
+    const ref = this.ref(path);
+    const listener = ref.on('value', (snapshot) => callback(snapshot.exportVal()));
+    return () => ref.off('value', listener);
+  }
+
+  ref(path) {
+    return path ? this.baseRef.child(path) : this.baseRef;
+  }
+
+  /**
+   * The rule engine with exactly this identity's auth. Built new each time because
+   * targaryen's `with`/`as` keep the previous auth when given none.
+   */
+  rulesAs(identity) {
+    const shared = this.targaryen;
+    return new shared.constructor({ rules: shared.rules, data: shared.root, auth: identity.user });
+  }
+
+  async close() {
+    await super.close();
+    await new Promise((resolve) => this.httpServer.close(resolve));
+    await this.app.delete();
+  }
+}
+
+const SERVER_TIMESTAMP = '.sv';
+
+function withServerTimestamps(value, now) {
+  if (value === null || typeof value !== 'object') return value;
+  if (value[SERVER_TIMESTAMP] === 'timestamp') return now;
+  const result = Array.isArray(value) ? [] : {};
+  for (const [key, child] of Object.entries(value)) result[key] = withServerTimestamps(child, now);
+  return result;
+}
+
+module.exports = { DatabaseServer };

@@ -1,0 +1,25 @@
+// Turns the query parameters the Firebase SDK puts on the wire (`_queryObject`) into the
+// same query on firebase-server's in-memory client, which then does the ordering and limits.
+function queryFromWire(ref, wire) {
+  const q = wire || {};
+  let query = ref;
+  if (q.i === '.key') query = query.orderByKey();
+  else if (q.i === '.value') query = query.orderByValue();
+  else if (q.i && q.i !== '.priority') query = query.orderByChild(q.i);
+  else if ('sp' in q || 'ep' in q || 'l' in q) query = query.orderByPriority();
+
+  // The SDK sends a name only when the caller gave one; passing undefined would still count as
+  // a second argument, which orderByKey refuses.
+  if ('sp' in q) {
+    const startAt = q.sin === false ? 'startAfter' : 'startAt';
+    query = 'sn' in q ? query[startAt](q.sp, q.sn) : query[startAt](q.sp);
+  }
+  if ('ep' in q) {
+    const endAt = q.ein === false ? 'endBefore' : 'endAt';
+    query = 'en' in q ? query[endAt](q.ep, q.en) : query[endAt](q.ep);
+  }
+  if ('l' in q) query = q.vf === 'r' ? query.limitToLast(q.l) : query.limitToFirst(q.l);
+  return query;
+}
+
+module.exports = { queryFromWire };

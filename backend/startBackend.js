@@ -1,0 +1,88 @@
+const fs = require('node:fs');
+const path = require('node:path');
+const { startAuthEmulator } = require('./auth/startAuthEmulator');
+const { createLogFile } = require('./createLogFile');
+const { DatabaseServer } = require('./database/DatabaseServer');
+const { startImageServer } = require('./images/startImageServer');
+const { reservePort } = require('./reservePort');
+const { buildSeed } = require('./seed/buildSeed');
+const { seedAuthAccounts } = require('./seed/seedAuthAccounts');
+
+const RULES = path.join(__dirname, '..', 'database.rules.json');
+
+/**
+ * Starts the Auth emulator, the database and the picture server, seeds them, and resolves
+ * with the environment that describes them to the app and the tests, and a stop function.
+ */
+async function startBackend(settings) {
+  const { host, projectId, logDir } = settings;
+  fs.mkdirSync(logDir, { recursive: true });
+  const [authPort, databasePort, imagePort] = await Promise.all([
+    reservePort(host, settings.ports.auth, 'KELMORA_AUTH_PORT'),
+    reservePort(host, settings.ports.database, 'KELMORA_DATABASE_PORT'),
+    reservePort(host, settings.ports.images, 'KELMORA_IMAGE_PORT'),
+  ]);
+  const stoppers = [];
+  const stop = async () => {
+    await Promise.allSettled(stoppers.splice(0).map((stopOne) => stopOne()));
+  };
+
+  let auth = null;
+  try {
+    // The emulator takes seconds to start; the rest is set up and seeded meanwhile.
+    auth = startAuthEmulator({
+      host,
+      port: authPort,
+      projectId,
+      logFile: path.join(logDir, `auth-${authPort}.log`),
+    });
+    auth.catch(() => {}); // its failure is taken up where it is awaited
+
+    const images = await startImageServer({ host, port: imagePort });
+    stoppers.push(images.close);
+    const log = createLogFile(path.join(logDir, `database-${databasePort}.log`));
+    stoppers.push(log.close);
+    const rules = JSON.parse(fs.readFileSync(RULES, 'utf8'));
+    const database = await DatabaseServer.start({ host, port: databasePort, rules, log });
+    stoppers.push(() => database.close());
+
+    const imageDomain = `http://${host}:${images.port}`;
+    const seed = buildSeed({ ...settings.seed, imageDomain });
+    database.load(seed.tree);
+    log(`seeded ${settings.seed.products} products, ${settings.seed.customers} customers`);
+
+    const emulator = await auth;
+    stoppers.push(emulator.stop);
+    await seedAuthAccounts({
+      host,
+      port: authPort,
+      projectId,
+      accounts: seed.accounts,
+      password: settings.demoPassword,
+    });
+
+    const env = {
+      EXPO_PUBLIC_EMULATOR_HOST: host,
+      EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
+      EXPO_PUBLIC_DATABASE_EMULATOR_PORT: String(databasePort),
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+      KELMORA_IMAGE_PORT: String(images.port),
+      KELMORA_IMAGE_DOMAIN: imageDomain,
+      KELMORA_DATABASE_URL: `http://${host}:${databasePort}?ns=${projectId}`,
+      KELMORA_DEMO_PASSWORD: settings.demoPassword,
+      KELMORA_SEED_PRODUCTS: String(settings.seed.products),
+      KELMORA_SEED_CUSTOMERS: String(settings.seed.customers),
+      // firebase-admin finds the emulators through these.
+      FIREBASE_AUTH_EMULATOR_HOST: `${host}:${authPort}`,
+      FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${databasePort}`,
+    };
+    return { env, stop, authExited: emulator.exited };
+  } catch (error) {
+    await stop();
+    // Stops an emulator that was still starting when something else failed.
+    if (auth) await auth.then((emulator) => emulator.stop(), () => {});
+    throw error;
+  }
+}
+
+module.exports = { startBackend };

@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  demoPassword,
+  headerTitle,
+  logins,
+  openLogin,
+  openMenu,
+  signIn,
+  signInToMain,
+} from './support/app';
+import { seededCartCount } from './support/backend';
+
+test.describe('start and log-in', () => {
+  test('the splash comes first, then the login screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-portrait')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await expect(page.getByTestId('splash-portrait')).toHaveCount(0);
+    await expect(page.getByTestId('login-submit')).toHaveText('Log ind');
+  });
+
+  test('a seller signs in and reaches Shipping with header and menu button', async ({ page }) => {
+    await signInToMain(page, logins.seller);
+    await expect(page.getByTestId('screen-shipping')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('a wrong password is reported and releases the spinner', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, logins.seller, `${demoPassword}-wrong`);
+    await expect(page.getByTestId('login-error')).toHaveText('Wrong password.');
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('login-username')).toHaveValue(logins.seller);
+  });
+
+  test('a profile without a name shows its message and releases the spinner', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, logins.withoutName);
+    await expect(page.getByTestId('login-error')).toHaveText(
+      'Did not receive the user real name from client API',
+    );
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  });
+
+  test('a sign-in is kept across a reload', async ({ page }) => {
+    await signInToMain(page, logins.seller);
+    await page.reload();
+    await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  });
+});
+
+test.describe('side menu', () => {
+  test("a seller's menu lists every entry; log-out returns to an empty login", async ({ page }) => {
+    await signInToMain(page, logins.seller);
+    await openMenu(page);
+    for (const label of [
+      'Forsendelse',
+      'Find produkter',
+      'Find produkt - EAN kode',
+      'Find product - Scan kode',
+      'Til kassen',
+      'Profil håndtering',
+      'Log ud',
+    ]) {
+      await expect(page.getByTestId('left-menu').getByText(label, { exact: true })).toBeVisible();
+    }
+    // A seller starts with no customer on the order, so no cart and no count.
+    await expect(page.getByTestId('menu-cart-count')).toHaveCount(0);
+
+    await page.getByTestId('menu-log_out').click();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await expect(page.getByTestId('left-menu')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+  });
+
+  test("a customer's menu shows its cart count and no profile entry", async ({ page }) => {
+    const expected = await seededCartCount(logins.customer);
+    expect(expected).toBeGreaterThan(0);
+    await signInToMain(page, logins.customer);
+    await openMenu(page);
+    await expect(page.getByTestId('menu-cart-count')).toHaveText(String(expected));
+    await expect(page.getByTestId('menu-profile_management')).toHaveCount(0);
+  });
+
+  test('a menu choice switches the tab and closes the drawer', async ({ page }) => {
+    await signInToMain(page, logins.seller);
+    await openMenu(page);
+    await page.getByTestId('menu-checkout').click();
+    await expect(headerTitle(page, 'Til kassen')).toBeVisible();
+    await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+  });
+});

@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+
+export const demoPassword = process.env.KELMORA_DEMO_PASSWORD ?? 'kelmora-demo';
+
+export const logins = {
+  seller: 'saelger@brakvold.dk',
+  customer: 'kunde@brakvold.dk',
+  withoutName: 'uden-navn@brakvold.dk',
+} as const;
+
+// Opens the app and waits for the login screen that follows the splash.
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+}
+
+export async function signIn(page: Page, email: string, password = demoPassword): Promise<void> {
+  await page.getByTestId('login-username').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+// The header title of the active screen.
+export function headerTitle(page: Page, title: string) {
+  return page.getByRole('heading', { name: title, exact: true });
+}
+
+export async function signInToMain(page: Page, email: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, email);
+  await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu-log_out')).toBeInViewport();
+}

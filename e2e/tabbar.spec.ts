@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+
+async function dragKnob(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('tab-bar-knob').boundingBox();
+  if (!box) throw new Error('tab bar knob not laid out');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+// Knob offset inside the selector, where the resting places are 0, 112 and 223.
+async function knobOffset(page: Page): Promise<number> {
+  const selector = await page.getByTestId('tab-bar').boundingBox();
+  const knob = await page.getByTestId('tab-bar-knob').boundingBox();
+  if (!selector || !knob) throw new Error('tab bar not laid out');
+  return Math.round(knob.x - selector.x);
+}
+
+test.describe('bottom tab bar', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInToMain(page, logins.seller);
+  });
+
+  test('a drag and a tap on a link image switch tabs', async ({ page }) => {
+    await dragKnob(page, 60);
+    await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+    await expect.poll(() => knobOffset(page)).toBe(112);
+
+    await page.getByTestId('tab-bar-right').click();
+    await expect(headerTitle(page, 'Til kassen')).toBeVisible();
+    await expect.poll(() => knobOffset(page)).toBe(223);
+
+    await dragKnob(page, -200);
+    await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+    await expect.poll(() => knobOffset(page)).toBe(0);
+  });
+
+  test('a short drag chooses nothing', async ({ page }) => {
+    await dragKnob(page, 20);
+    await expect.poll(() => knobOffset(page)).toBe(0);
+    await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+  });
+
+  test('follows a tab change made by the side menu', async ({ page }) => {
+    await openMenu(page);
+    await page.getByTestId('menu-checkout').click();
+    await expect(headerTitle(page, 'Til kassen')).toBeVisible();
+    await expect.poll(() => knobOffset(page)).toBe(223);
+
+    await openMenu(page);
+    await page.getByTestId('menu-find_products').click();
+    await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+    await expect.poll(() => knobOffset(page)).toBe(112);
+  });
+});

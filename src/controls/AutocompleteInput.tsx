@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '../../resources/img/Images';
+import { Customer } from '../data/entities/Customer';
+import { User } from '../data/entities/User';
+import {
+  DropDownList,
+  type DropDownFrame,
+  type DropDownListHandle,
+} from '../platform/DropDownList';
+import { Orientation } from '../platform/Orientation';
+
+// Anything the list can show: a record gives its text form through toString.
+type Option = { toString(): string };
+
+export type AutocompleteInputProps<T extends Option> = {
+  placeholder?: string;
+  dropdownOptions?: readonly T[] | null;
+  selectedOption?: T | null;
+  // True asks the control to open the list at once.
+  onSearch?: (text: string, list: DropDownListHandle) => unknown;
+  onSelect?: (option: T, index: number) => void;
+  onChangeText?: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// Users and customers are rebuilt from their records on every read, so they are the same
+// selection when their ids are equal; any other record only when it is the very object.
+function sameOption(a: Option | null, b: Option | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a instanceof User && b instanceof User) return a.equals(b);
+  if (a instanceof Customer && b instanceof Customer) return a.equals(b);
+  return a === b;
+}
+
+const noOptions: readonly never[] = [];
+
+// A text field joined to a drop-down list that the owner fills from its own search.
+export function AutocompleteInput<T extends Option>({
+  placeholder,
+  dropdownOptions,
+  selectedOption,
+  onSearch,
+  onSelect,
+  onChangeText,
+  style,
+  testID,
+}: AutocompleteInputProps<T>) {
+  const owners = selectedOption ?? null;
+  const [selected, setSelected] = useState<T | null>(owners);
+  const [autocompleteText, setAutocompleteText] = useState(owners ? owners.toString() : '');
+  const [height, setHeight] = useState(() => Dimensions.get('window').height);
+  const [dropdownWidth, setDropdownWidth] = useState(0);
+  const list = useRef<DropDownListHandle>(null);
+  const field = useRef<TextInput>(null);
+  const row = useRef<View>(null);
+
+  // Only a different selection from the owner replaces what the user is typing.
+  if (!sameOption(selected, owners)) {
+    setSelected(owners);
+    setAutocompleteText(owners ? owners.toString() : '');
+  }
+
+  useEffect(
+    () =>
+      Orientation.addChangeListener(() => {
+        setHeight(Dimensions.get('window').height);
+        row.current?.measure((_x, _y, width) => setDropdownWidth(width));
+      }),
+    [],
+  );
+
+  const listHandle: DropDownListHandle = {
+    open: () => list.current?.open(),
+    close: () => list.current?.close(),
+  };
+
+  const searchFromField = () => {
+    if (onSearch?.(autocompleteText, listHandle) === true) {
+      listHandle.open();
+      field.current?.blur();
+    }
+  };
+
+  const changeText = (text: string) => {
+    onChangeText?.(text);
+    setAutocompleteText(text);
+  };
+
+  const adjustFrame = (frame: DropDownFrame): DropDownFrame => ({
+    ...frame,
+    width: dropdownWidth,
+    height: 0.8 * (height - frame.top),
+  });
+
+  const childId = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
+
+  return (
+    <DropDownList
+      ref={list}
+      options={dropdownOptions ?? noOptions}
+      renderRow={(option) => <Text style={styles.rowText}>{option.toString()}</Text>}
+      onSelect={onSelect}
+      adjustFrame={adjustFrame}
+      onWillOpen={() => onSearch?.(autocompleteText, listHandle)}
+      style={[styles.box, style]}
+      testID={testID}
+    >
+      <View
+        ref={row}
+        style={styles.row}
+        onLayout={(event: LayoutChangeEvent) => setDropdownWidth(event.nativeEvent.layout.width)}
+      >
+        <TextInput
+          ref={field}
+          style={styles.input}
+          placeholder={placeholder}
+          value={autocompleteText}
+          autoCorrect={false}
+          onChangeText={changeText}
+          onSubmitEditing={searchFromField}
+          onBlur={searchFromField}
+          testID={childId('input')}
+        />
+        <Image source={Images.dropdownCorner} style={styles.corner} />
+      </View>
+    </DropDownList>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: '#999999',
+    borderRadius: 5,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 8,
+    color: '#000000',
+  },
+  corner: {
+    width: 20,
+    height: 20,
+    marginRight: 6,
+  },
+  rowText: {
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: '#000000',
+  },
+});

@@ -1,0 +1,157 @@
+import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Images } from '../../resources/img/Images';
+import { GrabStyle } from '../platform/GrabStyle';
+import type { LinkConfigEntry, SelectorMember } from './SelectorMember';
+import type { SlideDirection } from './SlideDirection';
+import { SlideGeometry } from './SlideGeometry';
+import { useSlideSelector } from './useSlideSelector';
+
+export type SlideSelectorProps<L extends SlideDirection, K extends string> = {
+  config: Readonly<Record<K, LinkConfigEntry>>;
+  selectedLink?: L;
+  onSlideSuccess?: (link: L) => void;
+  testID?: string;
+};
+
+const {
+  areaHeight,
+  trackInset,
+  trackHeight,
+  knobImageSize,
+  linkImageSize,
+  linkImageInset,
+  arrowSize,
+} = SlideGeometry;
+
+// The drawing shared by the selectors: track, hint arrows, link images, knob and labels.
+export function SlideSelector<L extends SlideDirection, K extends string>({
+  member,
+  config,
+  selectedLink,
+  onSlideSuccess,
+  testID,
+}: SlideSelectorProps<L, K> & { member: SelectorMember<L, K> }) {
+  const { knobX, hintLink, panHandlers, onLayout, tapLink } = useSlideSelector(
+    member,
+    selectedLink,
+    onSlideSuccess,
+  );
+  const trackWidth = member.areaWidth - 2 * trackInset;
+  const slotSpacing = (trackWidth - 2 * linkImageInset - linkImageSize) / (member.slots - 1);
+  const imageLeft = (slot: number) => trackInset + linkImageInset + slot * slotSpacing;
+  const cellWidth = member.areaWidth / member.slots;
+  const childId = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
+
+  return (
+    <View style={{ width: member.areaWidth }} testID={testID}>
+      <View style={[styles.area, { width: member.areaWidth }]} onLayout={onLayout}>
+        <Image
+          source={member.trackImage}
+          resizeMode="stretch"
+          style={[styles.track, { width: trackWidth }]}
+        />
+        <View style={[styles.hintLayer, { width: trackWidth }]}>
+          {member.hintArrows[hintLink].map((arrow) => (
+            <Image
+              key={arrow.direction}
+              source={arrow.direction === 'left' ? Images.arrowLeft : Images.arrowRight}
+              style={[styles.arrow, { left: arrow.left }]}
+              testID={childId(`hint-${arrow.direction}`)}
+            />
+          ))}
+        </View>
+        {member.links.map(({ link, configKey, slot }) => (
+          <TouchableOpacity
+            key={link}
+            activeOpacity={0.7}
+            onPress={() => tapLink(link)}
+            style={[styles.linkImage, { left: imageLeft(slot) }]}
+            testID={childId(link)}
+          >
+            <Image source={config[configKey].image} resizeMode="contain" style={styles.fill} />
+          </TouchableOpacity>
+        ))}
+        <Animated.View
+          {...panHandlers}
+          testID={childId('knob')}
+          style={[styles.knob, GrabStyle, { transform: [{ translateX: knobX }] }]}
+        >
+          <Image source={Images.sliderKnob} style={styles.knobImage} />
+        </Animated.View>
+      </View>
+      <View style={styles.labels}>
+        {member.links.map(({ link, configKey, slot }) => (
+          <Text
+            key={link}
+            numberOfLines={1}
+            style={[
+              styles.label,
+              { width: cellWidth, left: imageLeft(slot) + linkImageSize / 2 - cellWidth / 2 },
+            ]}
+          >
+            {config[configKey].text}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    height: areaHeight,
+  },
+  track: {
+    position: 'absolute',
+    left: trackInset,
+    top: trackInset,
+    height: trackHeight,
+  },
+  hintLayer: {
+    position: 'absolute',
+    left: trackInset,
+    top: trackInset,
+    height: trackHeight,
+    pointerEvents: 'none',
+  },
+  arrow: {
+    position: 'absolute',
+    top: (trackHeight - arrowSize) / 2,
+    width: arrowSize,
+    height: arrowSize,
+  },
+  linkImage: {
+    position: 'absolute',
+    top: (areaHeight - linkImageSize) / 2,
+    width: linkImageSize,
+    height: linkImageSize,
+  },
+  fill: {
+    width: '100%',
+    height: '100%',
+  },
+  knob: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: SlideGeometry.knobWidth,
+    height: areaHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  knobImage: {
+    width: knobImageSize,
+    height: knobImageSize,
+  },
+  labels: {
+    height: 18,
+  },
+  label: {
+    position: 'absolute',
+    top: 2,
+    fontSize: 12,
+    color: '#545456',
+    textAlign: 'center',
+  },
+});

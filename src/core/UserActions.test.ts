@@ -1,0 +1,360 @@
+import { DatabaseGateway } from '../data/DatabaseGateway';
+import { DataStore } from '../data/DataStore';
+import type { CartLine } from '../data/entities/CartLine';
+import { Customer } from '../data/entities/Customer';
+import type { EntityId } from '../data/entities/EntityId';
+import { Store } from '../data/entities/Store';
+import { EntityFactory } from '../data/EntityFactory';
+import { ActionTypes } from './ActionTypes';
+import { AppActions } from './AppActions';
+import { AppStore } from './AppStore';
+import { Dispatcher } from './Dispatcher';
+import { UserActions } from './UserActions';
+import { UserStore } from './UserStore';
+
+// The gateway faked at its edge: reads answer from fixtures, the cart subscriptions are kept
+// so that a test can deliver a cart as the database would.
+jest.mock('../data/DatabaseGateway', () => {
+  const subscriptions = new Map<unknown, unknown>();
+  return {
+    DatabaseGateway: {
+      subscriptions,
+      fetchProducts: jest.fn(),
+      fetchSettings: jest.fn(),
+      fetchStores: jest.fn(),
+      fetchCustomers: jest.fn(),
+      fetchUsers: jest.fn(),
+      listenToShoppingCartChange: jest.fn((id: unknown, callback: unknown) => {
+        subscriptions.set(id, callback);
+      }),
+      stopListeningToShoppingCartChange: jest.fn((id: unknown) => {
+        subscriptions.delete(id);
+      }),
+    },
+  };
+});
+
+const gateway = DatabaseGateway as unknown as {
+  subscriptions: Map<EntityId, (lines: CartLine[]) => void>;
+  fetchProducts: jest.Mock;
+  fetchSettings: jest.Mock;
+  fetchStores: jest.Mock;
+  fetchCustomers: jest.Mock;
+  fetchUsers: jest.Mock;
+  listenToShoppingCartChange: jest.Mock;
+  stopListeningToShoppingCartChange: jest.Mock;
+};
+
+const products = [
+  EntityFactory.createProductFromFirebaseResponse({ id: 'p1', name: 'Rose', group: 'Roses' }),
+];
+const stores = [new Store({ id: 's1', name: 'Odense' })];
+const customers = [
+  new Customer({ id: 'c1', name: 'Hansen' }),
+  new Customer({ id: 'c2', name: 'Jensen' }),
+];
+const seller = EntityFactory.createUserFromApiResponse({
+  id: 'u1',
+  name: 'Anna Berg',
+  email: 'anna@example.com',
+  type: 'seller',
+});
+const customerUser = EntityFactory.createUserFromApiResponse({
+  id: 'c9',
+  name: 'Gartneriet',
+  email: 'shop@example.com',
+  phone: '12345678',
+  type: 'customer',
+});
+
+const navigation = { dispatch: jest.fn() };
+const events: string[] = [];
+const recorders = Object.fromEntries(
+  [
+    ActionTypes.USER_LOGIN,
+    ActionTypes.SHOPPING_CART_UPDATED,
+    ActionTypes.CUSTOMER_CHANGED,
+    ActionTypes.STORE_CHANGED,
+  ].map((name) => [name, () => events.push(name)]),
+);
+
+function order() {
+  return DataStore.fetchOrCreateCurrentOrder();
+}
+
+function deliver(customerId: EntityId, lines: CartLine[]) {
+  const callback = gateway.subscriptions.get(customerId);
+  if (!callback) throw new Error(`no cart subscription for ${customerId}`);
+  callback(lines);
+}
+
+function cartLine(quantity: number): CartLine {
+  return EntityFactory.createShoppingCartFromFirebaseResponse({ id: 'p1', qty: quantity }, 'c9');
+}
+
+// Lets the fake reads complete without running the timers.
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeAll(() => {
+  UserStore.addLoginListener(recorders.USER_LOGIN);
+  UserStore.addCartUpdateListener(recorders.SHOPPING_CART_UPDATED);
+  UserStore.addCustomerChangedListener(recorders.CUSTOMER_CHANGED);
+  UserStore.addStoreChangedListener(recorders.STORE_CHANGED);
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.clearAllMocks();
+  gateway.subscriptions.clear();
+  gateway.fetchProducts.mockResolvedValue(products);
+  gateway.fetchSettings.mockResolvedValue({ domain: 'https://img.example.com/' });
+  gateway.fetchStores.mockResolvedValue(stores);
+  gateway.fetchCustomers.mockResolvedValue(customers);
+  gateway.fetchUsers.mockResolvedValue([seller]);
+  DataStore.setProducts([]);
+  DataStore.setStores([]);
+  DataStore.setCustomers([]);
+  DataStore.setUsers([]);
+  DataStore.setCart([]);
+  order().setCustomer(null);
+  order().setStore(null);
+  Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGOUT });
+  events.length = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('UserActions.login', () => {
+  it('announces the user once every load has delivered, then opens the main screens', async () => {
+    let releaseProducts: (value: unknown) => void = () => undefined;
+    gateway.fetchProducts.mockReturnValue(new Promise((resolve) => (releaseProducts = resolve)));
+    AppActions.showLoaderSpinner();
+
+    const done = UserActions.login(seller, navigation);
+    await settle();
+    expect(events).toEqual([]);
+    expect(UserStore.isLogged()).toBe(false);
+
+    releaseProducts(products);
+    await settle();
+    expect(events).toEqual([ActionTypes.USER_LOGIN]);
+    expect(UserStore.getUser()).toBe(seller);
+    expect(DataStore.getCategories().map((category) => category.getName())).toEqual(['Roses']);
+    expect(DataStore.getSuppliers().map((supplier) => supplier.getName())).toEqual(['Roses']);
+    expect(DataStore.getSettings()).toEqual({ domain: 'https://img.example.com/' });
+    expect(DataStore.getStores()).toBe(stores);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(AppStore.getLoaderState()).toBe(true);
+
+    jest.runOnlyPendingTimers();
+    await done;
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: 'MainContent' }] },
+    });
+    expect(AppStore.getLoaderState()).toBe(false);
+  });
+
+  it('hides the spinner and rejects with the failure when a load fails', async () => {
+    const refusal = new Error('permission_denied');
+    gateway.fetchStores.mockRejectedValue(refusal);
+    AppActions.showLoaderSpinner();
+
+    const done = UserActions.login(seller, navigation);
+    await expect(done).rejects.toBe(refusal);
+    await jest.runAllTimersAsync();
+    expect(AppStore.getLoaderState()).toBe(false);
+    expect(UserStore.isLogged()).toBe(false);
+    expect(events).not.toContain(ActionTypes.USER_LOGIN);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { held: 0, fetched: true },
+    { held: 1, fetched: true },
+    { held: 2, fetched: false },
+  ])('seller with $held customers held: customers fetched anew is $fetched', async (row) => {
+    DataStore.setCustomers(customers.slice(0, row.held));
+    DataStore.setUsers([seller]);
+
+    const done = UserActions.login(seller, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+
+    expect(gateway.fetchCustomers).toHaveBeenCalledTimes(row.fetched ? 1 : 0);
+    expect(gateway.fetchUsers).toHaveBeenCalledTimes(row.fetched ? 1 : 0);
+    expect(DataStore.getCustomers()).toEqual(row.fetched ? customers : customers.slice(0, 2));
+  });
+
+  it('gives a seller an order without customer and follows no cart', async () => {
+    const earlier = new Customer({ id: 'c1', name: 'Hansen' });
+    UserActions.changeCustomer(null, earlier);
+
+    const done = UserActions.login(seller, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+
+    expect(order().getCustomer()).toBeNull();
+    expect(gateway.stopListeningToShoppingCartChange).toHaveBeenCalledWith('c1');
+    expect(gateway.subscriptions.size).toBe(0);
+  });
+
+  it("puts a customer's own customer on the order and follows its cart", async () => {
+    const done = UserActions.login(customerUser, navigation);
+    expect(DataStore.getCustomers().map((customer) => customer.getId())).toEqual(['c9']);
+    expect(order().getCustomer()?.getId()).toBe('c9');
+    expect([...gateway.subscriptions.keys()]).toEqual(['c9']);
+    expect(gateway.fetchCustomers).not.toHaveBeenCalled();
+    expect(gateway.fetchUsers).not.toHaveBeenCalled();
+
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+    expect(UserStore.getUser()).toBe(customerUser);
+  });
+
+  it('follows the cart anew once the first products have arrived, so no line is dropped', async () => {
+    const done = UserActions.login(customerUser, navigation);
+    // A delivery before the products: the gateway has dropped the lines it could not check.
+    deliver('c9', []);
+    await settle();
+
+    expect(gateway.listenToShoppingCartChange).toHaveBeenCalledTimes(2);
+    expect(gateway.stopListeningToShoppingCartChange).toHaveBeenCalledWith('c9');
+    expect([...gateway.subscriptions.keys()]).toEqual(['c9']);
+    const whole = [cartLine(3)];
+    deliver('c9', whole);
+    expect(DataStore.getCart()).toBe(whole);
+
+    jest.runOnlyPendingTimers();
+    await done;
+  });
+
+  it('keeps the running subscription when the same customer logs in again', async () => {
+    DataStore.setProducts(products);
+    UserActions._doChangeCustomer(null, EntityFactory.createCustomerFromUser(customerUser));
+    jest.clearAllMocks();
+
+    const done = UserActions.login(customerUser, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+
+    expect(gateway.stopListeningToShoppingCartChange).not.toHaveBeenCalled();
+    expect(gateway.listenToShoppingCartChange).not.toHaveBeenCalled();
+    expect([...gateway.subscriptions.keys()]).toEqual(['c9']);
+  });
+});
+
+describe('cart deliveries', () => {
+  it('replace the cart and announce it, except when the very list held comes back', () => {
+    UserActions.changeCustomer(null, new Customer({ id: 'c9', name: 'Gartneriet' }));
+    events.length = 0;
+
+    const first = [cartLine(3)];
+    deliver('c9', first);
+    expect(DataStore.getCart()).toBe(first);
+    const equalButNew = [cartLine(3)];
+    deliver('c9', equalButNew);
+    expect(DataStore.getCart()).toBe(equalButNew);
+    deliver('c9', equalButNew);
+
+    expect(events).toEqual([ActionTypes.SHOPPING_CART_UPDATED, ActionTypes.SHOPPING_CART_UPDATED]);
+  });
+
+  it('can arrive before anyone is logged in', () => {
+    UserActions._doChangeCustomer(null, new Customer({ id: 'c9', name: 'Gartneriet' }));
+    deliver('c9', [cartLine(1)]);
+    expect(UserStore.isLogged()).toBe(false);
+    expect(events).toEqual([ActionTypes.SHOPPING_CART_UPDATED]);
+  });
+});
+
+describe('UserActions.changeCustomer', () => {
+  const x = new Customer({ id: 'c1', name: 'Hansen' });
+  const xAgain = new Customer({ id: 'c1', name: 'Hansen & Co' });
+  const y = new Customer({ id: 'c2', name: 'Jensen' });
+
+  it.each([
+    { name: '(null, X)', before: null, previous: null, next: x, follows: ['c1'], stops: [] },
+    { name: '(X, null)', before: x, previous: x, next: null, follows: [], stops: ['c1'] },
+    { name: '(X, Y)', before: x, previous: x, next: y, follows: ['c2'], stops: ['c1'] },
+  ])('$name moves the one subscription and announces it', (row) => {
+    if (row.before) UserActions._doChangeCustomer(null, row.before);
+    jest.clearAllMocks();
+
+    UserActions.changeCustomer(row.previous, row.next);
+
+    expect(order().getCustomer()?.getId() ?? null).toBe(row.next?.getId() ?? null);
+    expect([...gateway.subscriptions.keys()]).toEqual(row.follows);
+    expect(gateway.stopListeningToShoppingCartChange.mock.calls).toEqual(
+      row.stops.map((id) => [id]),
+    );
+    expect(events).toEqual([ActionTypes.CUSTOMER_CHANGED]);
+  });
+
+  it('ends the old subscription before it starts the new one', () => {
+    UserActions._doChangeCustomer(null, x);
+    jest.clearAllMocks();
+    UserActions.changeCustomer(x, y);
+    const stopOrder = gateway.stopListeningToShoppingCartChange.mock.invocationCallOrder[0];
+    const listenOrder = gateway.listenToShoppingCartChange.mock.invocationCallOrder[0];
+    expect(stopOrder).toBeLessThan(listenOrder);
+  });
+
+  it('does nothing for two customers with the same id', () => {
+    UserActions._doChangeCustomer(null, x);
+    jest.clearAllMocks();
+
+    UserActions.changeCustomer(x, xAgain);
+
+    expect(order().getCustomer()?.getName()).toBe('Hansen');
+    expect(gateway.stopListeningToShoppingCartChange).not.toHaveBeenCalled();
+    expect(gateway.listenToShoppingCartChange).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+});
+
+describe('UserActions.changeStore', () => {
+  const odense = new Store({ id: 's1', name: 'Odense' });
+
+  it.each([
+    { name: '(null, null)', previous: null, next: null, held: null },
+    { name: '(null, S)', previous: null, next: odense, held: 's1' },
+    { name: '(S, null)', previous: odense, next: null, held: null },
+  ])('$name sets the department and announces it', (row) => {
+    if (row.previous) order().setStore(row.previous);
+    UserActions.changeStore(row.previous, row.next);
+    expect(order().getStore()?.getId() ?? null).toBe(row.held);
+    expect(events).toEqual([ActionTypes.STORE_CHANGED]);
+  });
+
+  it('does nothing for two departments with the same id', () => {
+    order().setStore(odense);
+    UserActions.changeStore(odense, new Store({ id: 's1', name: 'Odense Syd' }));
+    expect(order().getStore()?.getName()).toBe('Odense');
+    expect(events).toEqual([]);
+  });
+});
+
+describe('UserActions.logout', () => {
+  it('clears the signed-in user and leaves the order and the subscription', async () => {
+    const done = UserActions.login(customerUser, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+
+    UserActions.logout();
+
+    expect(UserStore.isLogged()).toBe(false);
+    expect(order().getCustomer()?.getId()).toBe('c9');
+    expect([...gateway.subscriptions.keys()]).toEqual(['c9']);
+  });
+});

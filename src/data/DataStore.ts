@@ -1,0 +1,336 @@
+import { ActionTypes } from '../core/ActionTypes';
+import { Dispatcher } from '../core/Dispatcher';
+import { Utils } from '../core/Utils';
+import { type CartLineSaveResult, DatabaseGateway } from './DatabaseGateway';
+import type { CartLine } from './entities/CartLine';
+import { Catalogue } from './entities/Catalogue';
+import type { Category } from './entities/Category';
+import type { Customer } from './entities/Customer';
+import type { EntityId } from './entities/EntityId';
+import { Order } from './entities/Order';
+import type { Product } from './entities/Product';
+import type { Store } from './entities/Store';
+import type { Supplier } from './entities/Supplier';
+import type { User } from './entities/User';
+import { EntityFactory } from './EntityFactory';
+import { groupValuesOf } from './groupValuesOf';
+import { productSearchTexts } from './productSearchTexts';
+import { type SearchCriteria, TokenSearch } from './TokenSearch';
+
+export type Settings = Record<string, unknown>;
+
+function idText(entity: { getId(): EntityId }): string {
+  return String(entity.getId());
+}
+
+// A criterion of the category search: a list is matched value by value as given, a text by
+// its words.
+function categoryPasses(
+  text: string,
+  criterion: unknown,
+  matchesValue: (text: string, value: string) => boolean,
+): boolean {
+  if (Utils.empty(criterion)) return true;
+  if (Array.isArray(criterion)) {
+    return criterion.some((value) => matchesValue(text, String(value)));
+  }
+  return TokenSearch.tokensOf(criterion).some((token) => matchesValue(text, token));
+}
+
+// What the screens show, kept in memory for the whole run: the lists read from the database,
+// those derived from the products, the settings, the order being built and the current cart.
+class AppDataStore {
+  private settings: Settings = {};
+  private stores: Store[] = [];
+  private users: User[] = [];
+  private customers: Customer[] = [];
+  private products: Product[] = [];
+  private categories: Category[] = [];
+  private suppliers: Supplier[] = [];
+  private order: Order | null = null;
+  private cart: CartLine[] = [];
+  // Products by id, rebuilt when the product list is replaced or grows.
+  private productIndex: { list: Product[]; size: number; byId: Map<unknown, Product> } | null =
+    null;
+
+  getSettings(): Settings {
+    return this.settings;
+  }
+
+  setSettings(settings: Settings): void {
+    this.settings = settings;
+  }
+
+  getStores(): Store[] {
+    return this.stores;
+  }
+
+  setStores(stores: Store[]): void {
+    this.stores = stores;
+  }
+
+  hasStores(): boolean {
+    return this.stores.length > 0;
+  }
+
+  getCustomers(): Customer[] {
+    return this.customers;
+  }
+
+  setCustomers(customers: Customer[]): void {
+    this.customers = customers;
+  }
+
+  hasCustomers(): boolean {
+    return this.customers.length > 0;
+  }
+
+  getUsers(): User[] {
+    return this.users;
+  }
+
+  setUsers(users: User[]): void {
+    this.users = users;
+  }
+
+  hasUsers(): boolean {
+    return this.users.length > 0;
+  }
+
+  getProducts(): Product[] {
+    return this.products;
+  }
+
+  setProducts(products: Product[]): void {
+    this.products = products;
+  }
+
+  hasProducts(): boolean {
+    return this.products.length > 0;
+  }
+
+  getCategories(): Category[] {
+    return this.categories;
+  }
+
+  setCategories(categories: Category[]): void {
+    this.categories = categories;
+  }
+
+  getSuppliers(): Supplier[] {
+    return this.suppliers;
+  }
+
+  setSuppliers(suppliers: Supplier[]): void {
+    this.suppliers = suppliers;
+  }
+
+  getOrder(): Order | null {
+    return this.order;
+  }
+
+  getCart(): CartLine[] {
+    return this.cart;
+  }
+
+  setCart(cart: CartLine[]): void {
+    this.cart = cart;
+  }
+
+  // An empty list counts as not loaded, so the next load reads again.
+  loadStores(force = false): Promise<Store[]> {
+    if (this.hasStores() && !force) return Promise.resolve(this.stores);
+    return DatabaseGateway.fetchStores().then((stores) => {
+      this.stores = stores;
+      return stores;
+    });
+  }
+
+  loadCustomers(force = false): Promise<Customer[]> {
+    if (this.hasCustomers() && !force) return Promise.resolve(this.customers);
+    return DatabaseGateway.fetchCustomers().then((customers) => {
+      this.customers = customers;
+      return customers;
+    });
+  }
+
+  loadUsers(force = false): Promise<User[]> {
+    if (this.hasUsers() && !force) return Promise.resolve(this.users);
+    return DatabaseGateway.fetchUsers().then((users) => {
+      this.users = users;
+      return users;
+    });
+  }
+
+  loadProducts(force = false): Promise<Product[]> {
+    if (this.hasProducts() && !force) return Promise.resolve(this.products);
+    return DatabaseGateway.fetchProducts().then((products) => {
+      this.products = products;
+      return products;
+    });
+  }
+
+  loadSettings(): Promise<Settings> {
+    return DatabaseGateway.fetchSettings().then((settings) => {
+      console.log('SETTINGS', settings);
+      this.settings = settings;
+      return settings;
+    });
+  }
+
+  // Derived from the cached products; with none cached the list held stays as it is.
+  loadCategories(): Promise<Category[]> {
+    if (this.hasProducts()) {
+      this.categories = groupValuesOf(this.products).map((group) =>
+        EntityFactory.createCategoryFromFirebaseResponse({ id: group, name: group }),
+      );
+    }
+    return Promise.resolve(this.categories);
+  }
+
+  loadSuppliers(): Promise<Supplier[]> {
+    if (this.hasProducts()) {
+      this.suppliers = groupValuesOf(this.products).map((group) =>
+        EntityFactory.createSupplierFromFirebaseResponse({ id: group, name: group }),
+      );
+    }
+    return Promise.resolve(this.suppliers);
+  }
+
+  findCustomers(criteria: SearchCriteria): Customer[] {
+    const found = TokenSearch.filter(this.customers, criteria, {
+      name: (customer) => customer.getName().toLowerCase(),
+      phone: (customer) => customer.getPhone(),
+      id: idText,
+    });
+    const exact = criteria.idExact;
+    if (Utils.empty(exact)) return found;
+    return found.filter((customer) => idText(customer) === String(exact));
+  }
+
+  findUsers(criteria: SearchCriteria): User[] {
+    return TokenSearch.filter(this.users, criteria, {
+      name: (user) => user.getName().toLowerCase(),
+      phone: (user) => user.getPhone(),
+      email: (user) => user.getEmail(),
+      id: idText,
+    });
+  }
+
+  findSuppliers(criteria: SearchCriteria): Supplier[] {
+    return TokenSearch.filter(this.suppliers, criteria, {
+      description: (supplier) => supplier.getName().toLowerCase(),
+    });
+  }
+
+  findProducts(criteria: SearchCriteria): Product[] {
+    const ean = (product: Product) => productSearchTexts(product).ean;
+    const id = (product: Product) => productSearchTexts(product).id;
+    const group = (product: Product) => productSearchTexts(product).group;
+    return TokenSearch.filter(this.products, criteria, {
+      description: (product) => productSearchTexts(product).name,
+      ean,
+      eanExact: ean,
+      sku: id,
+      id,
+      groupId: group,
+      categoryId: group,
+      supplierId: group,
+    });
+  }
+
+  // `name`: the lower-cased name contains a value; `id`: the lower-cased id equals a value.
+  findCategories(criteria: { name?: unknown; id?: unknown }): Category[] {
+    return this.categories.filter((category) => {
+      const name = category.getName().toLowerCase();
+      const id = String(category.getId()).toLowerCase();
+      return (
+        categoryPasses(name, criteria.name, (text, value) => text.includes(value)) &&
+        categoryPasses(id, criteria.id, (text, value) => text === value)
+      );
+    });
+  }
+
+  findCategoriesUsedByProducts(products: Product[]): Category[] {
+    if (products.length === 0) return [];
+    const groups = new Set(products.map((product) => product.getCategoryId().toLowerCase()));
+    return this.findCategories({ name: [...groups] });
+  }
+
+  findProductById(id: unknown): Product | null {
+    return this.indexedProducts().get(id) ?? null;
+  }
+
+  fetchOrCreateCurrentOrder(): Order {
+    this.order ??= new Order({});
+    return this.order;
+  }
+
+  // A product already in the cart takes the new quantity; the quantities are not added.
+  addCartLine(line: CartLine): CartLine {
+    const same = this.cart.find((cartLine) => cartLine.hasSameProduct(line));
+    if (same) {
+      same.setQuantity(line.getQuantity());
+      return same;
+    }
+    this.cart.push(line);
+    return line;
+  }
+
+  getTotalItems(): number {
+    return this.cart.reduce((total, line) => total + line.getQuantity(), 0);
+  }
+
+  // Resolves with "create" or "update"; rejects with the text to show the user.
+  saveCartLineToFirebase(
+    customer: Customer | null,
+    product: Product | null,
+    quantity: unknown,
+  ): Promise<CartLineSaveResult> {
+    if (!customer || !customer.isValid()) {
+      return Promise.reject('Please select a customer first');
+    }
+    if (!product || !product.isValid()) {
+      return Promise.reject('Please select a product first');
+    }
+    const line = EntityFactory.createShoppingCart(customer, product, quantity);
+    // A quantity below one box, such as 0.5, would be stored as 0 and remove the line.
+    if (!(Number(quantity) > 0) || line.getQuantity() <= 0) {
+      return Promise.reject('Please select a valid quantity');
+    }
+    if (!line.isValid()) {
+      return Promise.reject(line.getErrorMessages().join('; '));
+    }
+    const merged = this.addCartLine(line);
+    return new Promise((resolve, reject) => {
+      DatabaseGateway.saveShoppingCartLine(merged, (result) => {
+        // The cart changed here already, whatever the service answers.
+        Dispatcher.dispatch({ actionType: ActionTypes.SHOPPING_CART_UPDATED });
+        if (result instanceof Error) {
+          reject(result.message);
+        } else {
+          resolve(result);
+        }
+      });
+    });
+  }
+
+  private indexedProducts(): Map<unknown, Product> {
+    const index = this.productIndex;
+    if (index && index.list === this.products && index.size === this.products.length) {
+      return index.byId;
+    }
+    const byId = new Map<unknown, Product>();
+    for (const product of this.products) {
+      const id = product.getId();
+      if (!byId.has(id)) byId.set(id, product);
+    }
+    this.productIndex = { list: this.products, size: this.products.length, byId };
+    return byId;
+  }
+}
+
+export const DataStore = new AppDataStore();
+
+// Entities reach the product cache and the settings through the catalogue.
+Catalogue.register(DataStore);

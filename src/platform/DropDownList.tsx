@@ -1,0 +1,126 @@
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type DropDownFrame = { top: number; left: number; width: number; height: number };
+
+export type DropDownListHandle = {
+  open(): void;
+  close(): void;
+};
+
+export type DropDownListProps<T> = {
+  ref?: Ref<DropDownListHandle>;
+  options: readonly T[];
+  renderRow: (option: T, index: number) => ReactNode;
+  onSelect?: (option: T, index: number) => void;
+  // Given the frame under the button, returns the popup's frame.
+  adjustFrame?: (frame: DropDownFrame) => DropDownFrame;
+  // Runs when a tap on the button is about to open the list.
+  onWillOpen?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+};
+
+const DEFAULT_HEIGHT = 200;
+
+// A button that opens a popup list of rows under itself; the owner can also open and close it.
+export function DropDownList<T>({
+  ref,
+  options,
+  renderRow,
+  onSelect,
+  adjustFrame,
+  onWillOpen,
+  style,
+  children,
+  testID,
+}: DropDownListProps<T>) {
+  const button = useRef<View>(null);
+  const [visible, setVisible] = useState(false);
+  const [frame, setFrame] = useState<DropDownFrame | null>(null);
+
+  const open = () => {
+    setVisible(true);
+    // Placed once the button's place on screen is known; hidden until then.
+    button.current?.measureInWindow((x, y, width, height) => {
+      const below = {
+        top: y + height,
+        left: x,
+        width,
+        height: Math.min(DEFAULT_HEIGHT, Dimensions.get('window').height - y - height),
+      };
+      setFrame(adjustFrame ? adjustFrame(below) : below);
+    });
+  };
+  const close = () => setVisible(false);
+  useImperativeHandle(ref, () => ({ open, close }));
+
+  const childId = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        style={style}
+        onPress={() => {
+          onWillOpen?.();
+          open();
+        }}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={close}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={childId('backdrop')} />
+        <View style={[styles.list, frame ?? styles.unplaced]} testID={childId('list')}>
+          <FlatList
+            data={options}
+            keyExtractor={(_option, index) => String(index)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <TouchableHighlight
+                underlayColor="#eeeeee"
+                onPress={() => {
+                  onSelect?.(item, index);
+                  close();
+                }}
+                testID={childId(`row-${index}`)}
+              >
+                <View>{renderRow(item, index)}</View>
+              </TouchableHighlight>
+            )}
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    position: 'absolute',
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+  },
+  unplaced: {
+    opacity: 0,
+  },
+});

@@ -1,0 +1,232 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { Images } from '../../../resources/img/Images';
+import { AppActions } from '../../core/AppActions';
+import { t } from '../../core/Translations';
+import { UserActions } from '../../core/UserActions';
+import type { AuthUser } from '../../data/AuthHandle';
+import { DatabaseGateway } from '../../data/DatabaseGateway';
+import { Palette } from '../../shell/Palette';
+import type { RootStackParamList } from '../../shell/RootStackParamList';
+import { LastCredentials } from './LastCredentials';
+import { signInErrorMessage } from './signInErrorMessage';
+
+// The keyboard needs a moment to come up before the field can be measured against it.
+const FOCUS_SCROLL_DELAY_MS = 200;
+const KEYBOARD_EXTRA_ROOM = Platform.OS === 'ios' ? 200 : 400;
+
+type LoginScreenProps = StackScreenProps<RootStackParamList, 'Login'>;
+
+export function LoginScreen({ navigation }: LoginScreenProps) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState('');
+  // The profile step reads the fields as they are when the profile arrives.
+  const fields = useRef({ username, password });
+  fields.current = { username, password };
+  // The user the service last reported; it reports a user again only when the user changes.
+  const reportedUser = useRef<AuthUser | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const usernameRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fail = useCallback((error: unknown) => {
+    setErrorMessage(signInErrorMessage(error));
+    AppActions.hideLoaderSpinner();
+  }, []);
+
+  const onAuthStateChanged = useCallback(
+    (user: AuthUser | null) => {
+      reportedUser.current = user;
+      if (!user) return;
+      AppActions.showLoaderSpinner();
+      DatabaseGateway.fetchUser(user.uid).then((profile) => {
+        if (!profile.isValid()) {
+          setErrorMessage(profile.getErrorMessages().join('; '));
+          AppActions.hideLoaderSpinner();
+          return;
+        }
+        LastCredentials.save(fields.current.username, fields.current.password).catch(
+          (error: unknown) => {
+            console.warn(
+              'SAVE LAST CREDENTIALS FAILED',
+              error instanceof Error ? error.message : '',
+            );
+          },
+        );
+        // The login flow hides the spinner itself when a load fails.
+        UserActions.login(profile, navigation).catch((error: unknown) => {
+          setErrorMessage(signInErrorMessage(error));
+        });
+      }, fail);
+    },
+    [navigation, fail],
+  );
+
+  useEffect(
+    () => DatabaseGateway.getAuth().onAuthStateChanged(onAuthStateChanged),
+    [onAuthStateChanged],
+  );
+
+  useEffect(() => {
+    let shown = true;
+    LastCredentials.readUsername().then(
+      (stored) => {
+        // Typing that started before the record arrived wins.
+        if (shown && stored) setUsername((typed) => typed || stored);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+    };
+  }, []);
+
+  const signIn = () => {
+    setErrorMessage('');
+    AppActions.showLoaderSpinner();
+    // A user still signed in (whose profile was refused) would not be reported again.
+    const signOutFirst = reportedUser.current
+      ? DatabaseGateway.getAuth().signOut()
+      : Promise.resolve();
+    signOutFirst
+      .then(() => DatabaseGateway.signInWithEmailAndPassword(username, password))
+      .catch(fail);
+  };
+
+  const sendPasswordReset = () => {
+    setErrorMessage('');
+    AppActions.showLoaderSpinner();
+    DatabaseGateway.sendPasswordResetEmail(username).then(() => {
+      setErrorMessage(t('A password reset e-mail has been sent.'));
+      AppActions.hideLoaderSpinner();
+    }, fail);
+  };
+
+  const scrollIntoView = (field: RefObject<TextInput | null>) => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      if (!field.current) return;
+      scrollRef.current?.scrollResponderScrollNativeHandleToKeyboard(
+        field.current,
+        KEYBOARD_EXTRA_ROOM,
+        true,
+      );
+    }, FOCUS_SCROLL_DELAY_MS);
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      contentContainerStyle={styles.scrollContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.content}>
+        {/* Behind the fields, so that only a tap beside them closes the keyboard. */}
+        <Pressable
+          testID="login-background"
+          style={StyleSheet.absoluteFill}
+          onPress={() => Keyboard.dismiss()}
+          accessible={false}
+        />
+        <Image
+          source={Images.logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Kelmora"
+        />
+        <TextInput
+          ref={usernameRef}
+          testID="login-username"
+          style={styles.field}
+          placeholder={t('username')}
+          value={username}
+          onChangeText={setUsername}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          onFocus={() => scrollIntoView(usernameRef)}
+        />
+        <TextInput
+          ref={passwordRef}
+          testID="login-password"
+          style={styles.field}
+          placeholder={t('password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          returnKeyType="go"
+          onSubmitEditing={signIn}
+          onFocus={() => scrollIntoView(passwordRef)}
+        />
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            testID="login-forgot"
+            accessibilityRole="button"
+            style={[styles.button, styles.forgotButton]}
+            onPress={sendPasswordReset}
+          >
+            <Text style={styles.buttonLabel}>{t('forgot_password')}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            testID="login-submit"
+            accessibilityRole="button"
+            style={[styles.button, styles.loginButton]}
+            onPress={signIn}
+          >
+            <Text style={[styles.buttonLabel, styles.loginLabel]}>{t('log_in')}</Text>
+          </TouchableOpacity>
+        </View>
+        <Text testID="login-error" style={styles.error}>
+          {errorMessage || ' '}
+        </Text>
+        <Text> </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollContent: { flexGrow: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 300, height: 100, marginBottom: 24 },
+  field: {
+    width: 300,
+    height: 45,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    backgroundColor: Palette.white,
+    color: Palette.textInputColor,
+    borderColor: Palette.darkGray,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  buttons: { width: 300, flexDirection: 'row', gap: 10 },
+  button: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
+  forgotButton: { backgroundColor: Palette.darkGray },
+  loginButton: { backgroundColor: Palette.green },
+  buttonLabel: { color: Palette.white, fontSize: 15 },
+  loginLabel: { fontWeight: 'bold' },
+  error: { marginTop: 12, color: 'red', textAlign: 'center', width: 300 },
+});
