@@ -8,7 +8,6 @@ const config: ExpoConfig = {
   slug: 'kelmora',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   backgroundColor: '#4f4f4f',
   android: {
     package: 'dk.brakvold.kelmora',

@@ -21,8 +21,16 @@ function backendSettings(env = process.env, overrides = {}) {
     },
     demoPassword: env.KELMORA_DEMO_PASSWORD || DEFAULT_PASSWORD,
     seed: {
-      products: whole(overrides.products ?? env.KELMORA_SEED_PRODUCTS, 2000, 'KELMORA_SEED_PRODUCTS'),
-      customers: whole(overrides.customers ?? env.KELMORA_SEED_CUSTOMERS, 300, 'KELMORA_SEED_CUSTOMERS'),
+      products: whole(
+        overrides.products ?? env.KELMORA_SEED_PRODUCTS,
+        2000,
+        'KELMORA_SEED_PRODUCTS',
+      ),
+      customers: whole(
+        overrides.customers ?? env.KELMORA_SEED_CUSTOMERS,
+        300,
+        'KELMORA_SEED_CUSTOMERS',
+      ),
     },
     logDir: path.resolve(env.KELMORA_LOG_DIR || path.join(__dirname, '..', '.backend-logs')),
   };
@@ -31,7 +39,8 @@ function backendSettings(env = process.env, overrides = {}) {
 function whole(text, fallback, name) {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not ${text}`);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`${name} must be a whole number, not ${text}`);
   return value;
 }
 

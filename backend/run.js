@@ -37,7 +37,27 @@ async function main() {
   const started = Date.now();
   const { options, command } = parseArguments(process.argv.slice(2));
   const settings = backendSettings(process.env, options);
-  const backend = await startBackend(settings);
+
+  let backend = null;
+  let child = null;
+  let signalChild = null;
+  let stopping = null;
+  let signalledWhileStarting = null;
+  const finish = (code) => {
+    stopping ??= (backend ? backend.stop() : Promise.resolve()).then(() => process.exit(code));
+  };
+  for (const signal of Object.keys(SIGNAL_EXIT_CODES)) {
+    process.on(signal, () => {
+      // Ctrl-C reaches the child from the terminal as well; a signal sent to this process alone
+      // is passed on. The child's exit then stops the back end.
+      if (child && child.exitCode === null) signalChild(signal);
+      else if (backend) finish(SIGNAL_EXIT_CODES[signal]);
+      else signalledWhileStarting = signal;
+    });
+  }
+
+  backend = await startBackend(settings);
+  if (signalledWhileStarting) return finish(SIGNAL_EXIT_CODES[signalledWhileStarting]);
   const { env } = backend;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.error(
@@ -45,33 +65,31 @@ async function main() {
       `database ${env.FIREBASE_DATABASE_EMULATOR_HOST}, pictures ${env.KELMORA_IMAGE_DOMAIN}, ` +
       `${env.KELMORA_SEED_PRODUCTS} products; logs in ${path.relative(process.cwd(), settings.logDir) || '.'}`,
   );
-
-  let child = null;
-  let stopping = null;
-  const finish = (code) => {
-    stopping ??= backend.stop().then(() => process.exit(code));
-  };
   backend.authExited.then(() => {
     if (!stopping) console.error('The Auth emulator stopped unexpectedly; see its log.');
   });
-
-  for (const signal of Object.keys(SIGNAL_EXIT_CODES)) {
-    process.on(signal, () => {
-      // Ctrl-C reaches the child from the terminal as well; a signal sent to this process alone
-      // is passed on. The child's exit then stops the back end.
-      if (child && child.exitCode === null) child.kill(signal);
-      else finish(SIGNAL_EXIT_CODES[signal]);
-    });
-  }
 
   if (command.length === 0) {
     console.error('Press Ctrl-C to stop.');
     return;
   }
+  // Without a terminal the command gets a process group of its own, so that a signal reaches
+  // everything it started (npx does not pass SIGTERM on to the program it runs). At a terminal
+  // it stays in the foreground group, where it can read keys and Ctrl-C reaches it anyway.
+  const ownGroup = !process.stdin.isTTY;
   child = spawn(command[0], command.slice(1), {
     stdio: 'inherit',
     env: { ...process.env, ...env },
+    detached: ownGroup,
   });
+  signalChild = (signal) => {
+    try {
+      if (ownGroup) process.kill(-child.pid, signal);
+      else child.kill(signal);
+    } catch {
+      // already gone
+    }
+  };
   child.on('error', (error) => {
     console.error(`Could not run ${command[0]}: ${error.message}`);
     finish(127);

@@ -80,7 +80,11 @@ async function startBackend(settings) {
   } catch (error) {
     await stop();
     // Stops an emulator that was still starting when something else failed.
-    if (auth) await auth.then((emulator) => emulator.stop(), () => {});
+    if (auth)
+      await auth.then(
+        (emulator) => emulator.stop(),
+        () => {},
+      );
     throw error;
   }
 }

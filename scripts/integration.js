@@ -1,6 +1,6 @@
 // Runs under backend/run.js: the back-end tests through the SDK, then the browser tests
 // against a web export built for this run's back-end ports.
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -12,6 +12,15 @@ const { serveStatic } = require('./lib/staticServer');
 
 function run(args, env = process.env) {
   return spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env }).status ?? 1;
+}
+
+// Asynchronous, because the static server in this process must keep answering meanwhile.
+function runAlongside(args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
+    child.once('error', reject);
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
 }
 
 async function main() {
@@ -27,7 +36,7 @@ async function main() {
     const server = await serveStatic(outputDir, port);
     try {
       const playwright = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
-      return run([playwright, 'test', '-c', 'e2e/playwright.config.ts'], {
+      return await runAlongside([playwright, 'test', '-c', 'e2e/playwright.config.ts'], {
         ...process.env,
         KELMORA_APP_URL: `http://127.0.0.1:${port}`,
         CHROMIUM_PATH: chromium,

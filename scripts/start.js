@@ -5,7 +5,12 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const result = spawnSync(
   process.execPath,
-  [path.join(root, 'backend', 'run.js'), path.join(__dirname, 'serve-app.js')],
+  [
+    path.join(root, 'backend', 'run.js'),
+    '--',
+    process.execPath,
+    path.join(__dirname, 'serve-app.js'),
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
 );
 process.exit(result.status ?? 1);

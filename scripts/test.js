@@ -14,4 +14,12 @@ const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 const unit = run([jest, '--ci']);
 if (unit !== 0) process.exit(unit);
 
-process.exit(run([path.join(root, 'backend', 'run.js'), path.join(__dirname, 'integration.js')]));
+process.exit(
+  run([
+    path.join(root, 'backend', 'run.js'),
+    '--free-ports',
+    '--',
+    process.execPath,
+    path.join(__dirname, 'integration.js'),
+  ]),
+);

@@ -35,7 +35,11 @@ async function startAuthEmulator({ host, port, projectId, logFile }) {
   const child = spawn(
     process.execPath,
     [FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', projectId],
-    { cwd: folder, stdio: ['ignore', output, output], env: { ...process.env, NO_UPDATE_NOTIFIER: '1' } },
+    {
+      cwd: folder,
+      stdio: ['ignore', output, output],
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
+    },
   );
   fs.closeSync(output);
   const exited = new Promise((resolve) => child.once('exit', resolve));

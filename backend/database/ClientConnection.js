@@ -1,4 +1,4 @@
-const crypto = require('node:crypto');
+const { randomUUID } = require('node:crypto');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 const { identityFromCredential } = require('./identityFromCredential');
 
@@ -32,7 +32,7 @@ class ClientConnection {
     socket.on('close', () => this.stopListens());
     this.log(`connect ${this.name}`);
     // h: the host the client should use from now on; the one it connected to.
-    const hello = { ts: Date.now(), v: '5', h: request.headers.host, s: crypto.randomUUID() };
+    const hello = { ts: Date.now(), v: '5', h: request.headers.host, s: randomUUID() };
     this.send({ t: 'c', d: { t: 'h', d: hello } });
   }
 
@@ -57,37 +57,45 @@ class ClientConnection {
       this.log(`${this.name} sent a message that is not JSON`);
       return;
     }
-    if (message && message.t === 'd' && message.d) this.handle(message.d);
+    if (!message || message.t !== 'd' || !message.d) return;
+    const { r: requestId, a: action, b: body } = message.d;
+    let answer;
+    try {
+      answer = this.handle(action, body || {});
+    } catch (error) {
+      // A request the rule engine or the data tree cannot take must not stop the server.
+      this.log(`${this.name} '${action}' failed: ${error.message}`);
+      answer = { s: 'invalid_request', d: 'The request could not be carried out' };
+    }
+    if (answer && requestId !== undefined) this.send({ t: 'd', d: { r: requestId, b: answer } });
   }
 
-  handle({ r: requestId, a: action, b: body = {} }) {
+  /** Carries out one request; returns the answer, or nothing for requests without one. */
+  handle(action, body) {
     const path = normalizePath(body.p);
-    const reply = (answer) => {
-      if (requestId !== undefined) this.send({ t: 'd', d: { r: requestId, b: answer } });
-    };
     switch (action) {
       case 'auth':
       case 'gauth':
-        return reply(this.authenticate(action, body.cred));
+        return this.authenticate(action, body.cred);
       case 'unauth':
         this.changeIdentity(ANONYMOUS);
-        return reply(OK);
+        return OK;
       case 'q':
       case 'l':
-        return reply(this.listen(path, body.q));
+        return this.listen(path, body.q);
       case 'n':
         return this.unlisten(path, body.q);
       case 'g':
-        return reply(this.get(path, body.q));
+        return this.get(path, body.q);
       case 'p':
-        return reply(this.put(path, body.d, body.h));
+        return this.put(path, body.d, body.h);
       case 'm':
-        return reply(this.merge(path, body.d));
+        return this.merge(path, body.d);
       case 's': // connection statistics
-        return reply(OK);
+        return OK;
       default:
         // onDisconnect ('o', 'om', 'oc') and the rest: refuse rather than leave the SDK waiting.
-        return reply({ s: 'unsupported', d: `The local back end does not support '${action}'` });
+        return { s: 'unsupported', d: `The local back end does not support '${action}'` };
     }
   }
 
@@ -144,6 +152,8 @@ class ClientConnection {
   put(path, value, hash) {
     // A transaction sends the hash of the value it started from; a changed value makes it retry.
     if (hash !== undefined) {
+      // The retry needs the current value, which only a reader may see.
+      if (!this.allowedToRead(path)) return DENIED;
       const current = this.server.read(path);
       if (getFirebaseHash(current) !== hash) {
         this.send({ t: 'd', d: { a: 'd', b: { p: path, d: current } } });

@@ -2,11 +2,14 @@
 // same query on firebase-server's in-memory client, which then does the ordering and limits.
 function queryFromWire(ref, wire) {
   const q = wire || {};
+  // Without a range or a limit every child is in the answer, and the SDK orders the children
+  // itself, so ordering them here (slow on large lists) would change nothing.
+  if (!('sp' in q || 'ep' in q || 'l' in q)) return ref;
   let query = ref;
   if (q.i === '.key') query = query.orderByKey();
   else if (q.i === '.value') query = query.orderByValue();
   else if (q.i && q.i !== '.priority') query = query.orderByChild(q.i);
-  else if ('sp' in q || 'ep' in q || 'l' in q) query = query.orderByPriority();
+  else query = query.orderByPriority();
 
   // The SDK sends a name only when the caller gave one; passing undefined would still count as
   // a second argument, which orderByKey refuses.

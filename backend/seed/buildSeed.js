@@ -18,11 +18,21 @@ const DEMO_CART_LINES = 4;
  * The whole database tree of a Danish plant wholesaler and the Auth accounts that go with its
  * user records. The same options always give the same data.
  */
-function buildSeed({ products: productCount, customers: customerCount, imageDomain, seed = DEFAULT_SEED }) {
+function buildSeed({
+  products: productCount,
+  customers: customerCount,
+  imageDomain,
+  seed = DEFAULT_SEED,
+}) {
   const random = createRandom(seed);
   const demoCustomers = demoAccounts
     .filter((account) => account.customer)
-    .map(({ user, customer }) => ({ id: user.id, name: user.name, phone: user.phone, ...customer }));
+    .map(({ user, customer }) => ({
+      id: user.id,
+      name: user.name,
+      phone: user.phone,
+      ...customer,
+    }));
   const customers = buildCustomers(random, customerCount, demoCustomers);
   const products = buildProducts(random, productCount);
 
@@ -31,13 +41,20 @@ function buildSeed({ products: productCount, customers: customerCount, imageDoma
     ...OTHER_SELLERS.map(({ name, email }, index) => ({
       uid: `kelmora-seller-${index + 3}`,
       email,
-      user: { id: `S${103 + index}`, name, phone: `+45 40 12 34 ${String(index + 3).padStart(2, '0')}`, type: 'seller' },
+      user: {
+        id: `S${103 + index}`,
+        name,
+        phone: `+45 40 12 34 ${String(index + 3).padStart(2, '0')}`,
+        type: 'seller',
+      },
     })),
-    ...pickEvenly(Object.values(customers).slice(demoCustomers.length), CUSTOMER_LOGINS).map((customer) => ({
-      uid: `kelmora-customer-${customer.id}`,
-      email: `kunde${customer.id}@brakvold.dk`,
-      user: { id: customer.id, name: customer.name, phone: customer.phone, type: 'customer' },
-    })),
+    ...pickEvenly(Object.values(customers).slice(demoCustomers.length), CUSTOMER_LOGINS).map(
+      (customer) => ({
+        uid: `kelmora-customer-${customer.id}`,
+        email: `kunde${customer.id}@brakvold.dk`,
+        user: { id: customer.id, name: customer.name, phone: customer.phone, type: 'customer' },
+      }),
+    ),
   ];
   const users = {};
   for (const { uid, email, user } of accounts) users[uid] = { ...user, email, username: email };
@@ -52,7 +69,10 @@ function buildSeed({ products: productCount, customers: customerCount, imageDoma
     }
     shoppingCarts[customerId] = { products: lines };
   };
-  fillCart(demoAccounts.find((account) => account.email === 'kunde@brakvold.dk').user.id, DEMO_CART_LINES);
+  fillCart(
+    demoAccounts.find((account) => account.email === 'kunde@brakvold.dk').user.id,
+    DEMO_CART_LINES,
+  );
   for (const customer of Object.values(customers).slice(demoCustomers.length)) {
     if (random.chance(0.08)) fillCart(customer.id, random.int(1, 6));
   }
@@ -69,7 +89,10 @@ function buildSeed({ products: productCount, customers: customerCount, imageDoma
       },
     },
   };
-  return { tree, accounts: accounts.map(({ uid, email, user }) => ({ uid, email, displayName: user.name })) };
+  return {
+    tree,
+    accounts: accounts.map(({ uid, email, user }) => ({ uid, email, displayName: user.name })),
+  };
 }
 
 function pickEvenly(items, count) {

@@ -21,7 +21,12 @@ const demoAccounts = [
     uid: 'demo-customer-1',
     email: 'kunde@brakvold.dk',
     description: 'customer Søndergaard Havecenter (10001), with a pre-filled cart',
-    user: { id: '10001', name: 'Søndergaard Havecenter', phone: '+45 86 42 17 30', type: 'customer' },
+    user: {
+      id: '10001',
+      name: 'Søndergaard Havecenter',
+      phone: '+45 86 42 17 30',
+      type: 'customer',
+    },
     customer: { address: 'Søndergade 41', postalCode: '8600', city: 'Silkeborg' },
   },
   {

@@ -163,7 +163,15 @@ const plantCatalogue = [
   {
     name: 'Tulipan',
     group: '2030',
-    cultivars: ["'Strong Gold'", "'Purple Prince'", "'Leen van der Mark'", "'White Dream'", "'Dynasty'", 'fyldt', 'papegøje'],
+    cultivars: [
+      "'Strong Gold'",
+      "'Purple Prince'",
+      "'Leen van der Mark'",
+      "'White Dream'",
+      "'Dynasty'",
+      'fyldt',
+      'papegøje',
+    ],
     colors: ['rød', 'gul', 'hvid', 'lilla', 'rosa', 'orange', 'flerfarvet'],
     sizes: ['30 cm', '35 cm', '40 cm'],
     colli: [10, 25, 50],
@@ -254,7 +262,12 @@ const plantCatalogue = [
   {
     name: 'Rhododendron',
     group: 'Knud Holm Planteskole',
-    cultivars: ["'Cunninghams White'", "'Nova Zembla'", "'Catawbiense Grandiflorum'", "'Roseum Elegans'"],
+    cultivars: [
+      "'Cunninghams White'",
+      "'Nova Zembla'",
+      "'Catawbiense Grandiflorum'",
+      "'Roseum Elegans'",
+    ],
     colors: ['hvid', 'rød', 'lilla', 'rosa'],
     sizes: ['30-40 cm', '40-50 cm', '50-60 cm'],
     colli: [1, 4],

@@ -12,7 +12,9 @@ async function seedAuthAccounts({ host, port, projectId, accounts, password }) {
         body: JSON.stringify({ localId: uid, email, password, displayName, emailVerified: true }),
       });
       if (!response.ok) {
-        throw new Error(`Creating the Auth account ${uid} failed: ${response.status} ${await response.text()}`);
+        throw new Error(
+          `Creating the Auth account ${uid} failed: ${response.status} ${await response.text()}`,
+        );
       }
     }),
   );

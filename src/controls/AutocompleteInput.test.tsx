@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Customer } from '../data/entities/Customer';
 import { User } from '../data/entities/User';
@@ -47,7 +47,10 @@ describe('AutocompleteInput', () => {
     const { onSearch } = renderInput();
     fireEvent.changeText(field(), 'An');
     fireEvent.press(screen.getByTestId('ac'));
-    expect(onSearch).toHaveBeenCalledWith('An', expect.objectContaining({ open: expect.any(Function) }));
+    expect(onSearch).toHaveBeenCalledWith(
+      'An',
+      expect.objectContaining({ open: expect.any(Function) }),
+    );
     expect(listShown()).toBe(true);
     expect(screen.getByText('Anna Holm')).toBeOnTheScreen();
     expect(screen.getByText('Bo Lund')).toBeOnTheScreen();
@@ -130,13 +133,16 @@ describe('AutocompleteInput', () => {
     const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
       .default as { measureInWindow: jest.Mock };
     nativeMethods.measureInWindow.mockImplementation(
-      (callback: (x: number, y: number, w: number, h: number) => void) => callback(10, 100, 320, 42),
+      (callback: (x: number, y: number, w: number, h: number) => void) =>
+        callback(10, 100, 320, 42),
     );
     renderInput();
-    fireEvent(field(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 42 } } });
+    fireEvent(field(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 42 } },
+    });
     fireEvent.press(screen.getByTestId('ac'));
     const frame = StyleSheet.flatten(screen.getByTestId('ac-list').props.style);
-    const { height } = require('react-native').Dimensions.get('window');
+    const { height } = Dimensions.get('window');
     expect(frame).toMatchObject({ top: 142, left: 10, width: 300, height: 0.8 * (height - 142) });
     nativeMethods.measureInWindow.mockReset();
   });

@@ -131,7 +131,9 @@ describe('ConfirmPopup', () => {
   test('the back button leaves it open', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     openPopup({ title: 'T' });
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(isOpen()).toBe(true);
     expect(log).toHaveBeenCalledWith('close');
     log.mockRestore();

@@ -44,7 +44,8 @@ function renderSlider(props: QuantitySliderProps = {}) {
   return { ...callbacks, rerender: (p: QuantitySliderProps) => screen.rerender(ui(p)) };
 }
 
-const touchThumb = (x = 20, y = 20) => FakeTouch.start(screen.getByTestId('q-touch-area'), { x, y });
+const touchThumb = (x = 20, y = 20) =>
+  FakeTouch.start(screen.getByTestId('q-touch-area'), { x, y });
 
 describe('QuantitySlider', () => {
   test.each([
@@ -114,7 +115,16 @@ describe('QuantitySlider', () => {
 
   test('before it is laid out, no touch starts a drag', () => {
     const onSlidingStart = jest.fn();
-    render(<QuantitySlider value={1} minimumValue={1} maximumValue={9} step={1} testID="q" onSlidingStart={onSlidingStart} />);
+    render(
+      <QuantitySlider
+        value={1}
+        minimumValue={1}
+        maximumValue={9}
+        step={1}
+        testID="q"
+        onSlidingStart={onSlidingStart}
+      />,
+    );
     expect(touchThumb(20).claimed).toBe(false);
     expect(onSlidingStart).not.toHaveBeenCalled();
   });

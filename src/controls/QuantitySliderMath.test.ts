@@ -15,7 +15,10 @@ describe('QuantitySliderMath', () => {
     [details, 100, -300, 275, 1], // past the left end
     [{ minimumValue: 0, maximumValue: 1, step: 0 }, 0, 150, 100, 1],
   ])('%j: from %d by %d over %d gives %d', (range, startLeft, dx, length, value) => {
-    expect(QuantitySliderMath.valueFromDistance(startLeft, dx, length, range)).toBeCloseTo(value, 10);
+    expect(QuantitySliderMath.valueFromDistance(startLeft, dx, length, range)).toBeCloseTo(
+      value,
+      10,
+    );
   });
 
   test.each([

@@ -35,7 +35,8 @@ describe('SelectorMembers', () => {
         slot * spacing +
         SlideGeometry.linkImageSize / 2;
       const knobCentre =
-        rest(link, areaWidth, areaWidth - SlideGeometry.knobWidth - 1) + SlideGeometry.knobWidth / 2;
+        rest(link, areaWidth, areaWidth - SlideGeometry.knobWidth - 1) +
+        SlideGeometry.knobWidth / 2;
       expect(Math.abs(knobCentre - imageCentre)).toBeLessThanOrEqual(1);
     }
   });

@@ -3,9 +3,7 @@ import { SlideDirection } from './SlideDirection';
 export type DoubleLink = typeof SlideDirection.LEFT | typeof SlideDirection.RIGHT;
 export type TripleLink = DoubleLink | typeof SlideDirection.CENTER;
 export type QuadrupleLink =
-  | DoubleLink
-  | typeof SlideDirection.CENTER_LEFT
-  | typeof SlideDirection.CENTER_RIGHT;
+  DoubleLink | typeof SlideDirection.CENTER_LEFT | typeof SlideDirection.CENTER_RIGHT;
 
 const { LEFT, CENTER, RIGHT, CENTER_LEFT, CENTER_RIGHT } = SlideDirection;
 
@@ -51,7 +49,11 @@ export const SlideReleaseRules = {
   },
 
   // The slide-to-complete button: only rightward slides past the share of its width count.
-  slideToCompleteSucceeds(dx: number, controlWidth: number, successfulSlidePercent: number): boolean {
+  slideToCompleteSucceeds(
+    dx: number,
+    controlWidth: number,
+    successfulSlidePercent: number,
+  ): boolean {
     return dx > (controlWidth * successfulSlidePercent) / 100;
   },
 };

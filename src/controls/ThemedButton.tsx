@@ -18,7 +18,9 @@ export type ThemedButtonProps = {
 
 // The native touch ripple exists on Android from API level 21.
 function judgePlatformLevel(): boolean {
-  return Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 21;
+  return (
+    Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 21
+  );
 }
 
 // A button of the popup kit, in one of the colour themes.

@@ -6,6 +6,7 @@ import { FindProductScreen } from '../screens/finder/FindProductScreen';
 import { ShippingScreen } from '../screens/shipping/ShippingScreen';
 import { headerOptions } from './headerOptions';
 import type { MainTabParamList } from './MainTabParamList';
+import { TabBarBottom } from './TabBarBottom';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -14,7 +15,7 @@ export function MainContent() {
   return (
     <Tab.Navigator
       initialRouteName="Shipping"
-      tabBar={() => null}
+      tabBar={(props) => <TabBarBottom {...props} />}
       screenOptions={{ sceneStyle: { backgroundColor: 'transparent' } }}
     >
       <Tab.Screen name="Shipping" component={ShippingScreen} options={headerOptions('shipping')} />

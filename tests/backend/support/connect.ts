@@ -5,6 +5,7 @@ import {
   inMemoryPersistence,
   initializeAuth,
   signInWithEmailAndPassword,
+  signOut,
 } from 'firebase/auth';
 import { connectDatabaseEmulator, type Database, getDatabase } from 'firebase/database';
 
@@ -35,5 +36,10 @@ export async function connect(email?: string, password?: string): Promise<Connec
   const db = getDatabase(app);
   connectDatabaseEmulator(db, env.host, env.databasePort);
   if (email) await signInWithEmailAndPassword(auth, email, password ?? env.password);
-  return { app, auth, db, close: () => deleteApp(app) };
+  const close = async () => {
+    // A signed-in user keeps a token refresh timer, which deleteApp leaves running.
+    await signOut(auth);
+    await deleteApp(app);
+  };
+  return { app, auth, db, close };
 }

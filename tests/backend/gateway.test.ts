@@ -1,0 +1,581 @@
+import { ref, update } from 'firebase/database';
+
+import type { BackendConnection } from '../../src/data/BackendService';
+import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
+import { DataStore } from '../../src/data/DataStore';
+import { CartLine } from '../../src/data/entities/CartLine';
+import { Customer } from '../../src/data/entities/Customer';
+import { Order } from '../../src/data/entities/Order';
+import type { Product } from '../../src/data/entities/Product';
+import { Store } from '../../src/data/entities/Store';
+import { EntityFactory } from '../../src/data/EntityFactory';
+import {
+  adminDatabase,
+  adminValueWhen,
+  closeAll,
+  DEMO_PASSWORD,
+  deliveries,
+  entriesAfter,
+  Logins,
+  openDevice,
+  queueKeys,
+  signInApp,
+} from './appBackend';
+import { compareKeys, keysByChild } from './databaseOrder';
+
+// The app's own config, read with the launcher's environment, as the build would embed it.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
+}));
+
+type Records = Record<string, Record<string, unknown>>;
+
+const READABLE = 'tavrenix/userReadable';
+const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
+const cartLinesPath = (customerId: string) => `${READABLE}/shoppingCarts/${customerId}/products`;
+
+// Fixtures of this file; the customer numbers of the carts are not in the seed.
+const FOLLOWED = '99001';
+const SAVED = '99003';
+const ORDERED = '99004';
+const ORDERED_EMPTY = '99005';
+const fixtureUsers = {
+  'test-login-9120': {
+    id: '9120',
+    name: 'Testkunde Nord',
+    email: 't9120@example.dk',
+    type: 'customer',
+  },
+  'test-login-9121': {
+    id: '9121',
+    name: 'Testkunde Syd',
+    email: 't9121@example.dk',
+    type: 'customer',
+  },
+};
+const MISNUMBERED_PRODUCT = '999990';
+
+let log: string[] = [];
+let products: Product[] = [];
+
+async function storedRecords(path: string): Promise<Records> {
+  return ((await adminDatabase().ref(path).get()).val() as Records | null) ?? {};
+}
+
+const line = (customerId: string, product: Product | string, quantity: number) =>
+  new CartLine({
+    customerId,
+    productId: typeof product === 'string' ? product : product.getId(),
+  }).setQuantity(quantity);
+
+const cartRecord = (product: Product, qty: number) => ({ ...product.getEntityData(), qty });
+
+function saveLine(cartLine: CartLine): Promise<CartLineSaveResult | Error> {
+  return new Promise((resolve) => DatabaseGateway.saveShoppingCartLine(cartLine, resolve));
+}
+
+function completion(start: (done: (error: Error | null) => void) => void): Promise<Error | null> {
+  return new Promise((resolve) => start(resolve));
+}
+
+beforeAll(async () => {
+  const admin = adminDatabase();
+  await admin.ref().update({
+    ...Object.fromEntries(
+      Object.entries(fixtureUsers).map(([uid, user]) => [`tavrenix/users/${uid}`, user]),
+    ),
+    [`${READABLE}/products/${MISNUMBERED_PRODUCT}`]: {
+      id: 'other',
+      name: 'Testplante uden nummer',
+      group: 'Test',
+    },
+  });
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    log.push(parts.map(String).join(' '));
+  });
+  // The SDK warns of every refused write; the refusals here are expected.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await signInApp(Logins.seller.email);
+  products = await DataStore.loadProducts();
+});
+
+beforeEach(() => {
+  log = [];
+});
+
+afterAll(async () => {
+  const admin = adminDatabase();
+  await admin.ref().update({
+    ...Object.fromEntries(Object.keys(fixtureUsers).map((uid) => [`tavrenix/users/${uid}`, null])),
+    [`${READABLE}/products/${MISNUMBERED_PRODUCT}`]: null,
+    ...Object.fromEntries(
+      [FOLLOWED, SAVED, ORDERED, ORDERED_EMPTY].map((id) => [
+        `${READABLE}/shoppingCarts/${id}`,
+        null,
+      ]),
+    ),
+  });
+  await closeAll();
+});
+
+describe('reads', () => {
+  it.each([
+    ['fetchStores', 'stores', () => DatabaseGateway.fetchStores(), 'FETCH STORES'],
+    ['fetchCustomers', 'customers', () => DatabaseGateway.fetchCustomers(), 'FETCH CUSTOMERS'],
+  ] as const)(
+    '%s gives the stored records whole, in name order',
+    async (_name, list, fetch, logLine) => {
+      const stored = await storedRecords(`${READABLE}/${list}`);
+      const entities = await fetch();
+      expect(entities.map((entity) => entity.getEntityData())).toEqual(
+        keysByChild(stored, 'name').map((key) => stored[key]),
+      );
+      expect(entities.length).toBeGreaterThan(1);
+      expect(log).toEqual([logLine]);
+    },
+  );
+
+  it('fetchUsers gives the user records in name order', async () => {
+    const stored = await storedRecords('tavrenix/users');
+    const users = await DatabaseGateway.fetchUsers();
+    expect(users.map((user) => user.getId())).toEqual(
+      keysByChild(stored, 'name').map((key) => stored[key].id),
+    );
+    expect(log).toEqual(['FETCH USERS']);
+  });
+
+  it('fetchProducts gives the products in name order, each with its key as id', async () => {
+    const stored = await storedRecords(`${READABLE}/products`);
+    const fetched = await DatabaseGateway.fetchProducts();
+    expect(fetched.map((product) => product.getId())).toEqual(keysByChild(stored, 'name'));
+    const misnumbered = fetched.find((product) => product.getName() === 'Testplante uden nummer');
+    expect(misnumbered?.getId()).toBe(MISNUMBERED_PRODUCT);
+    expect(log).toEqual(['FETCH PRODUCTS']);
+  });
+
+  it('fetchSettings gives the settings record as a map', async () => {
+    const stored = (await adminDatabase().ref('tavrenix/settings').get()).val() as object;
+    await expect(DatabaseGateway.fetchSettings()).resolves.toEqual(stored);
+    expect(stored).toHaveProperty('domain');
+  });
+
+  it('fetchUser gives the profile of a login, its e-mail as username', async () => {
+    const user = await DatabaseGateway.fetchUser(Logins.seller.uid);
+    expect(user.isValid()).toBe(true);
+    expect(user.isSeller()).toBe(true);
+    expect(user.getUsername()).toBe(Logins.seller.email);
+    expect(log).toEqual(['FETCH USER ' + Logins.seller.uid]);
+
+    const missing = await DatabaseGateway.fetchUser('no-such-login');
+    expect(missing.isValid()).toBe(false);
+  });
+
+  it.each([
+    ['a number that only begins other logins\u2019 numbers', '912', null],
+    ['its exact number', '9120', 'Testkunde Nord'],
+    ['its exact number given as a number', 9121, 'Testkunde Syd'],
+    ['the demo customer', Logins.customer.customerId, 'Søndergaard Havecenter'],
+  ])('fetchUserByCustomerId finds a login by %s', async (_case, customerId, name) => {
+    const user = await DatabaseGateway.fetchUserByCustomerId(customerId);
+    expect(user === null ? null : user.getName()).toBe(name);
+  });
+
+  it('shares one customers read among the callers that ask while it is under way', async () => {
+    const first = DatabaseGateway.fetchCustomers();
+    const second = DatabaseGateway.fetchCustomers();
+    expect(second).toBe(first);
+    expect(await second).toBe(await first);
+    expect(log).toEqual(['FETCH CUSTOMERS']);
+
+    await DatabaseGateway.fetchCustomers();
+    expect(log).toEqual(['FETCH CUSTOMERS', 'FETCH CUSTOMERS']);
+  });
+});
+
+describe('cart following across two devices', () => {
+  let device: BackendConnection;
+  const writeOnDevice = (customerId: string, lines: Record<string, unknown>) =>
+    update(ref(device.database, cartLinesPath(customerId)), lines);
+  const summary = (lines: CartLine[]) =>
+    lines.map((cartLine) => `${cartLine.getProductId()} x${cartLine.getQuantity()}`);
+
+  beforeAll(async () => {
+    device = await openDevice('second-device', Logins.secondSeller.email);
+  });
+
+  it('delivers every change of the other device, valid lines only, in product-id order', async () => {
+    const [first, second] = [products[10], products[20]].sort((a, b) =>
+      compareKeys(String(a.getId()), String(b.getId())),
+    );
+    const lists = deliveries<CartLine[]>();
+    DatabaseGateway.listenToShoppingCartChange(FOLLOWED, (lines) => lists.push(lines));
+    expect(log).toEqual(['START LISTEN ON CUSTOMER ' + FOLLOWED]);
+    expect(await lists.next()).toEqual([]);
+
+    await writeOnDevice(FOLLOWED, { [String(second.getId())]: cartRecord(second, 2) });
+    expect(summary(await lists.next())).toEqual([`${second.getId()} x2`]);
+
+    await writeOnDevice(FOLLOWED, { '815': { id: '815', name: 'Udgået', qty: 1 } });
+    expect(summary(await lists.next())).toEqual([`${second.getId()} x2`]);
+    expect(log).toContain('Product id 815 does not exist');
+
+    await writeOnDevice(FOLLOWED, { [String(first.getId())]: cartRecord(first, 7) });
+    const both = await lists.next();
+    expect(summary(both)).toEqual([`${first.getId()} x7`, `${second.getId()} x2`]);
+    expect(both.every((cartLine) => cartLine.getCustomerId() === FOLLOWED)).toBe(true);
+
+    DatabaseGateway.stopListeningToShoppingCartChange(FOLLOWED);
+    expect(log).toContain('STOP LISTEN ON CUSTOMER ' + FOLLOWED);
+    // The device's later write to another cart reaches this device after any delivery of the
+    // first one would have.
+    const marker = deliveries<CartLine[]>();
+    DatabaseGateway.listenToShoppingCartChange(SAVED, (lines) => marker.push(lines));
+    await marker.next();
+    await writeOnDevice(FOLLOWED, { [String(first.getId())]: cartRecord(first, 1) });
+    await writeOnDevice(SAVED, { [String(first.getId())]: cartRecord(first, 1) });
+    expect(summary(await marker.next())).toEqual([`${first.getId()} x1`]);
+    expect(lists.pending()).toBe(0);
+    DatabaseGateway.stopListeningToShoppingCartChange(SAVED);
+    await adminDatabase().ref(`${READABLE}/shoppingCarts/${SAVED}`).remove();
+  });
+});
+
+describe('saveShoppingCartLine', () => {
+  const linePath = (product: Product) => `${cartLinesPath(SAVED)}/${product.getId()}`;
+
+  it('creates, updates and removes the line record', async () => {
+    const product = products[30];
+    await expect(saveLine(line(SAVED, product, 3))).resolves.toBe('create');
+    expect(log[0]).toMatch(/^SAVE CART LINE /);
+    expect(log).toContain('ADD TO CART');
+    expect((await adminDatabase().ref(linePath(product)).get()).val()).toEqual(
+      cartRecord(product, 3),
+    );
+
+    await expect(saveLine(line(SAVED, product, 5))).resolves.toBe('update');
+    await adminValueWhen<{ qty: number }>(linePath(product), (record) => record?.qty === 5);
+
+    await expect(saveLine(line(SAVED, product, 0))).resolves.toBe('remove');
+    expect((await adminDatabase().ref(linePath(product)).get()).exists()).toBe(false);
+  });
+
+  it('reports an update before the subscription shows the new quantity', async () => {
+    const product = products[31];
+    await saveLine(line(SAVED, product, 1));
+    const events: string[] = [];
+    const lists = deliveries<CartLine[]>();
+    DatabaseGateway.listenToShoppingCartChange(SAVED, (lines) => {
+      events.push('cart ' + lines.map((cartLine) => cartLine.getQuantity()).join(','));
+      lists.push(lines);
+    });
+    await lists.next();
+
+    DatabaseGateway.saveShoppingCartLine(line(SAVED, product, 4), (result) =>
+      events.push(String(result)),
+    );
+    await lists.next();
+    expect(events).toEqual(['cart 1', 'update', 'cart 4']);
+    DatabaseGateway.stopListeningToShoppingCartChange(SAVED);
+    await saveLine(line(SAVED, product, 0));
+  });
+
+  it('writes nothing and never calls back for quantity 0 of a line not stored', async () => {
+    const [unstored, other] = [products[32], products[33]];
+    const calls: unknown[] = [];
+    DatabaseGateway.saveShoppingCartLine(line(SAVED, unstored, 0), (result) => calls.push(result));
+    // One connection answers in order: once the later save is done, the first has been read.
+    await expect(saveLine(line(SAVED, other, 2))).resolves.toBe('create');
+    expect(calls).toEqual([]);
+    expect((await adminDatabase().ref(linePath(unstored)).get()).exists()).toBe(false);
+    await saveLine(line(SAVED, other, 0));
+  });
+
+  it('reports a product that is not in the product cache instead of writing it', async () => {
+    const error = await completion((done) =>
+      DatabaseGateway.addProductToCart(line(SAVED, '815', 1), done),
+    );
+    expect(error?.message).toBe('Product id 815 does not exist');
+    expect(
+      (
+        await adminDatabase()
+          .ref(`${cartLinesPath(SAVED)}/815`)
+          .get()
+      ).exists(),
+    ).toBe(false);
+  });
+});
+
+describe('sendOrder', () => {
+  const buyer = () =>
+    new Customer({ id: ORDERED, name: 'Testkunde Ordre', phone: '12 34 56 78', note: 'kept' });
+  const store = () =>
+    new Store({
+      id: '3',
+      name: 'Brakvold Odense',
+      address: 'Havnegade 1',
+      city: 'Odense',
+      postalCode: '5000',
+    });
+
+  it('queues the order entry and then removes the customer\u2019s cart', async () => {
+    const [kept, zero, later] = [products[40], products[41], products[42]];
+    await adminDatabase()
+      .ref(cartLinesPath(ORDERED))
+      .set({
+        [String(kept.getId())]: cartRecord(kept, 2),
+        [String(zero.getId())]: cartRecord(zero, 1),
+      });
+    const order = DataStore.fetchOrCreateCurrentOrder();
+    order.setCustomer(buyer());
+    order.setStore(store());
+    order.setRequisitionNumber('R-77');
+    order.setAlternativeShippingAddress('Bagvej 3, 5000 Odense');
+    order.setShippingDate(null);
+
+    // What the Admin SDK sees, in order: the entry must be stored before the cart goes.
+    const seen: string[] = [];
+    const admin = adminDatabase();
+    const queue = admin.ref(ORDER_QUEUE);
+    const cart = admin.ref(`${READABLE}/shoppingCarts/${ORDERED}`);
+    const before = await queueKeys(ORDER_QUEUE);
+    const onEntry = queue.on('child_added', (child) => {
+      if (!before.has(child.key ?? '')) seen.push('order stored');
+    });
+    const onCart = cart.on('value', (snapshot) =>
+      seen.push(snapshot.exists() ? 'cart' : 'cart removed'),
+    );
+
+    const error = await completion((done) =>
+      DatabaseGateway.sendOrder(
+        order,
+        [
+          line(ORDERED, kept, 2),
+          line(ORDERED, zero, 0),
+          line(ORDERED, '815', 3),
+          line(ORDERED, later, 4),
+        ],
+        done,
+      ),
+    );
+    expect(error).toBeNull();
+    expect(log).toContain('SEND ORDER');
+    expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([
+      {
+        customer: { id: ORDERED, name: 'Testkunde Ordre', phone: '12 34 56 78', note: 'kept' },
+        store: store().getEntityData(),
+        requisitionNumber: 'R-77',
+        alternativeShippingAddress: 'Bagvej 3, 5000 Odense',
+        cart: { products: [cartRecord(kept, 2), cartRecord(later, 4)] },
+      },
+    ]);
+    await adminValueWhen(`${READABLE}/shoppingCarts/${ORDERED}`, (value) => value === null);
+    queue.off('child_added', onEntry);
+    cart.off('value', onCart);
+    expect(seen).toEqual(['cart', 'order stored', 'cart removed']);
+  });
+
+  it('queues an order whose lines all have quantity 0 with no lines, and removes the cart', async () => {
+    const product = products[43];
+    await adminDatabase()
+      .ref(cartLinesPath(ORDERED_EMPTY))
+      .set({
+        [String(product.getId())]: cartRecord(product, 1),
+      });
+    const entity = new Order({});
+    entity.setCustomer(
+      EntityFactory.createCustomerFromUser(
+        EntityFactory.createUserFromApiResponse({ id: ORDERED_EMPTY, name: 'Tom Kurv' }),
+      ),
+    );
+    const before = await queueKeys(ORDER_QUEUE);
+
+    const error = await completion((done) =>
+      DatabaseGateway.sendOrder(entity, [line(ORDERED_EMPTY, product, 0)], done),
+    );
+    expect(error).toBeNull();
+    const [entry] = await entriesAfter(ORDER_QUEUE, before);
+    expect(entry.cart).toBeUndefined();
+    expect(entry.customer).toEqual({ id: ORDERED_EMPTY, name: 'Tom Kurv', phone: '' });
+    expect(
+      (await adminDatabase().ref(`${READABLE}/shoppingCarts/${ORDERED_EMPTY}`).get()).exists(),
+    ).toBe(false);
+  });
+
+  it('reports an order without a customer and writes nothing', async () => {
+    const before = await queueKeys(ORDER_QUEUE);
+    const error = await completion((done) => DatabaseGateway.sendOrder(new Order({}), [], done));
+    expect(error?.message).toBe('Please select a customer first');
+    expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
+  });
+});
+
+describe('profile requests', () => {
+  const profile = (record: Record<string, unknown>) =>
+    EntityFactory.createUserFromApiResponse(record);
+  const before = profile({
+    id: '10077',
+    name: 'Gammelt Navn',
+    email: 'gammel@example.dk',
+    phone: '11 11 11 11',
+    type: 'customer',
+  });
+  const after = profile({
+    id: '10077',
+    name: 'Nyt Navn',
+    email: 'ny@example.dk',
+    phone: '22 22 22 22',
+    type: 'customer',
+  });
+  const seller = profile({ name: 'Ny Sælger', email: 'ny.saelger@example.dk' });
+
+  it.each([
+    [
+      'createUserAccount',
+      'usersQueue',
+      (done: (error: Error | null) => void) =>
+        DatabaseGateway.createUserAccount(seller, 'hemmelig-1', done),
+      {
+        email: 'ny.saelger@example.dk',
+        username: 'ny.saelger@example.dk',
+        name: 'Ny Sælger',
+        phone: '',
+        id: 0,
+        type: 'seller',
+        password: 'hemmelig-1',
+      },
+    ],
+    [
+      'updateUser',
+      'usersUpdateQueue',
+      (done: (error: Error | null) => void) =>
+        DatabaseGateway.updateUser(before, after, 'hemmelig-2', done),
+      {
+        prevId: '10077',
+        prevEmail: 'gammel@example.dk',
+        id: '10077',
+        email: 'ny@example.dk',
+        username: 'ny@example.dk',
+        name: 'Nyt Navn',
+        password: 'hemmelig-2',
+        phone: '22 22 22 22',
+        type: 'seller',
+      },
+    ],
+    [
+      'createCustomer',
+      'customersCreateQueue',
+      (done: (error: Error | null) => void) => DatabaseGateway.createCustomer(after, '', done),
+      {
+        email: 'ny@example.dk',
+        name: 'Nyt Navn',
+        phone: '22 22 22 22',
+        id: '10077',
+        type: 'customer',
+        password: '',
+      },
+    ],
+    [
+      'updateCustomer',
+      'customersUpdateQueue',
+      (done: (error: Error | null) => void) =>
+        DatabaseGateway.updateCustomer(before, after, 'hemmelig-3', done),
+      {
+        prevId: '10077',
+        prevEmail: 'gammel@example.dk',
+        id: '10077',
+        email: 'ny@example.dk',
+        name: 'Nyt Navn',
+        password: 'hemmelig-3',
+        phone: '22 22 22 22',
+        type: 'customer',
+      },
+    ],
+  ])('%s appends its request to %s', async (_operation, queue, send, expected) => {
+    const path = `tavrenix/userWritable/${queue}`;
+    const keys = await queueKeys(path);
+    await expect(completion(send)).resolves.toBeNull();
+    expect(await entriesAfter(path, keys)).toEqual([expected]);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('as a customer login', () => {
+  const ownCart = `${READABLE}/shoppingCarts/${Logins.customer.customerId}`;
+
+  beforeAll(() => signInApp(Logins.customer.email));
+  afterAll(() => signInApp(Logins.seller.email));
+
+  it('rejects a refused customers read, and reads again at the next call', async () => {
+    await expect(DatabaseGateway.fetchCustomers()).rejects.toThrow(/permission/i);
+    await expect(DatabaseGateway.fetchCustomers()).rejects.toThrow(/permission/i);
+    expect(log).toEqual(['FETCH CUSTOMERS', 'FETCH CUSTOMERS']);
+  });
+
+  it('reports a refused save of another customer\u2019s cart line', async () => {
+    const result = await saveLine(line(SAVED, products[50], 2));
+    expect(result).toBeInstanceOf(Error);
+    expect(
+      (
+        await adminDatabase()
+          .ref(`${cartLinesPath(SAVED)}/${products[50].getId()}`)
+          .get()
+      ).exists(),
+    ).toBe(false);
+  });
+
+  it('reports a refused profile request', async () => {
+    const keys = await queueKeys('tavrenix/userWritable/usersQueue');
+    const error = await completion((done) =>
+      DatabaseGateway.createUserAccount(
+        EntityFactory.createUserFromApiResponse({ name: 'X', email: 'x@example.dk' }),
+        'hemmelig',
+        done,
+      ),
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(await entriesAfter('tavrenix/userWritable/usersQueue', keys)).toEqual([]);
+  });
+
+  it('reports a refused order entry and leaves the cart as it was', async () => {
+    const cartBefore = (await adminDatabase().ref(ownCart).get()).val() as unknown;
+    expect(cartBefore).not.toBeNull();
+    // The rules take an order from a customer login only with its own number as text, while
+    // the cart at that number may be removed: an order refused here must keep the cart.
+    const order = new Order({});
+    order.setCustomer(
+      new Customer({ id: Number(Logins.customer.customerId), name: 'Søndergaard Havecenter' }),
+    );
+    const keys = await queueKeys(ORDER_QUEUE);
+
+    const error = await completion((done) =>
+      DatabaseGateway.sendOrder(order, DataStore.getCart(), done),
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(await entriesAfter(ORDER_QUEUE, keys)).toEqual([]);
+    expect((await adminDatabase().ref(ownCart).get()).val()).toEqual(cartBefore);
+  });
+});
+
+describe('authentication', () => {
+  it('reports the signed-in login and signs out', async () => {
+    const users = deliveries<string | null>();
+    const stop = DatabaseGateway.getAuth().onAuthStateChanged((user) =>
+      users.push(user ? user.uid : null),
+    );
+    expect(await users.next()).toBe(Logins.seller.uid);
+    await DatabaseGateway.getAuth().signOut();
+    expect(await users.next()).toBeNull();
+    await DatabaseGateway.signInWithEmailAndPassword(Logins.seller.email, DEMO_PASSWORD);
+    expect(await users.next()).toBe(Logins.seller.uid);
+    stop();
+  });
+
+  it('rejects a wrong password with the service\u2019s code', async () => {
+    await expect(
+      DatabaseGateway.signInWithEmailAndPassword(Logins.seller.email, 'not-the-password'),
+    ).rejects.toMatchObject({
+      code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)$/),
+    });
+  });
+});

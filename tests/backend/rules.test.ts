@@ -1,0 +1,378 @@
+import { setLogLevel } from 'firebase/app';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import {
+  type Database,
+  endAt,
+  get,
+  limitToFirst,
+  onValue,
+  orderByChild,
+  push,
+  query,
+  ref,
+  remove,
+  set,
+  startAt,
+  update,
+} from 'firebase/database';
+
+import { demoAccounts } from '../../backend/seed/demoAccounts';
+import { adminApp, closeAdminApp } from './support/adminApp';
+import { backendEnv } from './support/backendEnv';
+import { type Connection, connect } from './support/connect';
+import { createTestLogin, type TestLogin } from './support/createTestLogin';
+
+// The security rules (database.rules.json) as the local back end enforces them, tried through
+// the app's own SDK by a seller, a customer and a signed-out device.
+
+type Who = 'signedOut' | 'customer' | 'seller';
+type Operation = 'set' | 'update' | 'push' | 'remove';
+
+const RUN = Date.now().toString(36);
+const CUSTOMER_ID = `T${RUN}`;
+const OTHER_CUSTOMER_ID = `T${RUN}x`;
+const CARTS = 'tavrenix/userReadable/shoppingCarts';
+const QUEUES = 'tavrenix/userWritable';
+const PROFILE_QUEUES = [
+  'usersQueue',
+  'usersUpdateQueue',
+  'customersCreateQueue',
+  'customersUpdateQueue',
+];
+const DENIED = /permission.denied/i;
+
+const line = { id: 'rules-p1', name: 'Rose test 60 cm', colli: 10, qty: 2 };
+const orderFor = (customerId: string | null) => ({
+  ...(customerId === null ? {} : { customer: { id: customerId, name: 'Testkunde' } }),
+  store: { id: '110', name: 'Brakvold Odense' },
+  requisitionNumber: '',
+  alternativeShippingAddress: '',
+  shippingDate: null,
+  cart: { products: [line] },
+});
+const profileRequest = {
+  email: 'ny@brakvold.dk',
+  name: 'Ny Sælger',
+  type: 'seller',
+  password: 'x',
+};
+
+let seller: TestLogin;
+let customer: TestLogin;
+const devices = {} as Record<Who, Connection>;
+const opened: Connection[] = [];
+const admin = () => adminApp().database();
+
+async function device(email?: string): Promise<Connection> {
+  const connection = await connect(email);
+  opened.push(connection);
+  return connection;
+}
+
+// Path templates name the test logins' uids and customer numbers.
+function fill(template: string): string {
+  return template
+    .replace('{customer}', CUSTOMER_ID)
+    .replace('{other}', OTHER_CUSTOMER_ID)
+    .replace('{customerUid}', customer.uid)
+    .replace('{sellerUid}', seller.uid);
+}
+
+async function expectAllowed(operation: Promise<unknown>, allowed: boolean): Promise<void> {
+  if (allowed) await expect(operation).resolves.not.toThrow();
+  else await expect(operation).rejects.toThrow(DENIED);
+}
+
+function write(db: Database, operation: Operation, path: string, value: unknown) {
+  const target = ref(db, path);
+  if (operation === 'set') return set(target, value);
+  if (operation === 'update') return update(target, value as object);
+  if (operation === 'push') return push(target, value).then(() => undefined);
+  return remove(target);
+}
+
+beforeAll(async () => {
+  // The SDK warns of every refused write, and here refusals are expected.
+  setLogLevel('error');
+  [seller, customer] = await Promise.all([
+    createTestLogin({ id: `TS${RUN}`, type: 'seller' }),
+    createTestLogin({ id: CUSTOMER_ID, type: 'customer' }),
+  ]);
+  await admin()
+    .ref(CARTS)
+    .update({
+      [`${CUSTOMER_ID}/products/${line.id}`]: line,
+      [`${OTHER_CUSTOMER_ID}/products/${line.id}`]: line,
+    });
+  [devices.seller, devices.customer, devices.signedOut] = await Promise.all([
+    device(seller.email),
+    device(customer.email),
+    device(),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all(opened.map((connection) => connection.close()));
+  const removals: Record<string, null> = {
+    [`${CARTS}/${CUSTOMER_ID}`]: null,
+    [`${CARTS}/${OTHER_CUSTOMER_ID}`]: null,
+    [`tavrenix/users/${seller.uid}`]: null,
+    [`tavrenix/users/${customer.uid}`]: null,
+  };
+  const queues = await Promise.all(
+    ['orderQueue', ...PROFILE_QUEUES].map((queue) => admin().ref(`${QUEUES}/${queue}`).get()),
+  );
+  for (const queue of queues) {
+    queue.forEach((entry) => {
+      const customerId: unknown = entry.child('customer/id').val();
+      const fromThisRun = customerId === CUSTOMER_ID || customerId === OTHER_CUSTOMER_ID;
+      if (fromThisRun || entry.child('email').val() === profileRequest.email) {
+        removals[`${QUEUES}/${queue.key}/${entry.key}`] = null;
+      }
+    });
+  }
+  await admin().ref().update(removals);
+  await Promise.all([seller.uid, customer.uid].map((uid) => adminApp().auth().deleteUser(uid)));
+  await closeAdminApp();
+});
+
+describe('reading once', () => {
+  const cases: [Who, string, boolean][] = [
+    ['signedOut', 'tavrenix/settings', false],
+    ['signedOut', 'tavrenix/userReadable/products', false],
+    ['signedOut', 'tavrenix/userReadable/stores', false],
+    ['signedOut', 'tavrenix/users/{customerUid}', false],
+    ['signedOut', `${CARTS}/{customer}`, false],
+    ['customer', 'tavrenix/settings', true],
+    ['customer', 'tavrenix/userReadable/products', true],
+    ['customer', 'tavrenix/userReadable/stores', true],
+    ['customer', 'tavrenix/users/{customerUid}', true],
+    ['customer', `${CARTS}/{customer}/products`, true],
+    ['customer', 'tavrenix/users', false],
+    ['customer', 'tavrenix/users/{sellerUid}', false],
+    ['customer', 'tavrenix/userReadable/customers', false],
+    ['customer', `${CARTS}/{other}`, false],
+    ['customer', CARTS, false],
+    ['customer', `${QUEUES}/orderQueue`, false],
+    ['seller', 'tavrenix/settings', true],
+    ['seller', 'tavrenix/userReadable/stores', true],
+    ['seller', 'tavrenix/users', true],
+    ['seller', 'tavrenix/users/{customerUid}', true],
+    ['seller', 'tavrenix/userReadable/customers', true],
+    ['seller', CARTS, true],
+    ['seller', `${CARTS}/{other}/products`, true],
+    ['seller', `${QUEUES}/orderQueue`, false],
+    ['seller', `${QUEUES}/usersQueue`, false],
+    ['seller', 'tavrenix', false],
+  ];
+
+  it.each(cases)('%s reading %s: allowed %s', async (who, template, allowed) => {
+    await expectAllowed(get(ref(devices[who].db, fill(template))), allowed);
+  });
+
+  it('gives a customer the cart line records stored for it', async () => {
+    const snapshot = await get(ref(devices.customer.db, `${CARTS}/${CUSTOMER_ID}/products`));
+    expect(snapshot.val()).toEqual({ [line.id]: line });
+  });
+});
+
+describe('writing', () => {
+  // who, operation, path, what is written (for the test name), allowed, value
+  type WriteCase = [Who, Operation, string, string, boolean, unknown];
+  const profileQueueCases = (who: Who, allowed: boolean) =>
+    PROFILE_QUEUES.map((queue): WriteCase => [
+      who,
+      'push',
+      `${QUEUES}/${queue}`,
+      'a profile request',
+      allowed,
+      profileRequest,
+    ]);
+  const newLine = (qty: number) => ({ id: 'rules-p2', qty });
+  const orders = `${QUEUES}/orderQueue`;
+  const cases: WriteCase[] = [
+    ['signedOut', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', false, newLine(1)],
+    ['signedOut', 'push', orders, 'an order', false, orderFor(CUSTOMER_ID)],
+    ['customer', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', true, newLine(3)],
+    ['customer', 'update', `${CARTS}/{other}/products/rules-p2`, 'a line', false, newLine(3)],
+    ['customer', 'remove', `${CARTS}/{other}`, '', false, null],
+    ['customer', 'push', orders, 'its own order', true, orderFor(CUSTOMER_ID)],
+    ['customer', 'push', orders, "another's order", false, orderFor(OTHER_CUSTOMER_ID)],
+    ['customer', 'push', orders, 'an order without customer', false, orderFor(null)],
+    ...profileQueueCases('customer', false),
+    [
+      'customer',
+      'update',
+      'tavrenix/users/{customerUid}',
+      'type seller',
+      false,
+      { type: 'seller' },
+    ],
+    [
+      'customer',
+      'set',
+      'tavrenix/userReadable/products/rules-p9',
+      'a product',
+      false,
+      { name: 'Gratis' },
+    ],
+    ['customer', 'set', 'tavrenix/settings/domain', 'an address', false, 'http://127.0.0.1:1'],
+    ['customer', 'remove', `${CARTS}/{customer}`, '', true, null],
+    ['seller', 'update', `${CARTS}/{other}/products/rules-p2`, 'a line', true, newLine(5)],
+    ['seller', 'push', orders, "a customer's order", true, orderFor(OTHER_CUSTOMER_ID)],
+    ...profileQueueCases('seller', true),
+    ['seller', 'set', orders, 'a whole queue', false, { replaced: orderFor(OTHER_CUSTOMER_ID) }],
+    ['seller', 'set', 'tavrenix/userReadable/customers/{other}', 'a customer', false, { id: '1' }],
+    ['seller', 'set', 'tavrenix/userReadable/stores/999', 'a store', false, { id: '999' }],
+    ['seller', 'update', 'tavrenix/users/{customerUid}', 'a name', false, { name: 'Omdøbt' }],
+    ['seller', 'set', 'tavrenix/settings/domain', 'an address', false, 'http://127.0.0.1:1'],
+    ['seller', 'remove', `${CARTS}/{other}`, '', true, null],
+  ];
+
+  it.each(cases)(
+    '%s: %s %s %s: allowed %s',
+    async (who, operation, template, _what, allowed, value) => {
+      await expectAllowed(write(devices[who].db, operation, fill(template), value), allowed);
+    },
+  );
+
+  it('keeps a queue entry as it was appended: no update, no overwrite, no removal', async () => {
+    const entry = orderFor(OTHER_CUSTOMER_ID);
+    const appended = await push(ref(devices.seller.db, `${QUEUES}/orderQueue`), entry);
+    const path = `${QUEUES}/orderQueue/${appended.key}`;
+    await expectAllowed(update(ref(devices.seller.db, path), { requisitionNumber: 'X' }), false);
+    await expectAllowed(set(ref(devices.seller.db, path), orderFor(OTHER_CUSTOMER_ID)), false);
+    await expectAllowed(remove(ref(devices.seller.db, path)), false);
+    // A null value is not stored: the entry comes back without shippingDate.
+    const stored = (await admin().ref(path).get()).val() as Record<string, unknown>;
+    expect(stored).toEqual({ ...entry, shippingDate: undefined });
+    expect(stored).not.toHaveProperty('shippingDate');
+  });
+});
+
+describe('ordered reads', () => {
+  it('come back sorted by the child and cut to the limit', async () => {
+    const products = query(
+      ref(devices.customer.db, 'tavrenix/userReadable/products'),
+      orderByChild('name'),
+      limitToFirst(5),
+    );
+    const names: string[] = [];
+    (await get(products)).forEach((child) => {
+      names.push(String(child.child('name').val()));
+    });
+    const all = (await admin().ref('tavrenix/userReadable/products').get()).val() as Record<
+      string,
+      { name: string }
+    >;
+    const sorted = Object.values(all)
+      .map((product) => product.name)
+      .sort();
+    expect(names).toEqual(sorted.slice(0, 5));
+  });
+
+  it('find a user by the start of its id for a seller, and not for a customer', async () => {
+    const prefix = `Q${RUN}`;
+    const users = {
+      [`rules-${RUN}-a`]: { id: `${prefix}121`, name: 'B' },
+      [`rules-${RUN}-b`]: { id: `${prefix}120`, name: 'A' },
+    };
+    await admin().ref('tavrenix/users').update(users);
+    const byId = (db: Database) =>
+      query(
+        ref(db, 'tavrenix/users'),
+        orderByChild('id'),
+        startAt(`${prefix}12`),
+        endAt(`${prefix}12\uf8ff`),
+        limitToFirst(1),
+      );
+    try {
+      const found = await get(byId(devices.seller.db));
+      expect(found.val()).toEqual({ [`rules-${RUN}-b`]: users[`rules-${RUN}-b`] });
+      await expectAllowed(get(byId(devices.customer.db)), false);
+    } finally {
+      await admin()
+        .ref('tavrenix/users')
+        .update({ [`rules-${RUN}-a`]: null, [`rules-${RUN}-b`]: null });
+    }
+  });
+});
+
+describe('each connection has an identity of its own', () => {
+  it('refuses a signed-out device and a customer right after a seller wrote', async () => {
+    const sellerLine = ref(devices.seller.db, `${CARTS}/${OTHER_CUSTOMER_ID}/products/rules-p3`);
+    await update(sellerLine, { id: 'rules-p3', qty: 1 });
+    await expectAllowed(get(ref(devices.signedOut.db, `${CARTS}/${OTHER_CUSTOMER_ID}`)), false);
+    await expectAllowed(get(ref(devices.signedOut.db, 'tavrenix/settings')), false);
+    await expectAllowed(get(ref(devices.customer.db, 'tavrenix/userReadable/customers')), false);
+  });
+
+  it('reads as signed out after signing out, and as the next user after the next sign-in', async () => {
+    const shared = await device(seller.email);
+    const customers = () => get(ref(shared.db, 'tavrenix/userReadable/customers'));
+    await expectAllowed(customers(), true);
+    await signOut(shared.auth);
+    await expectAllowed(customers(), false);
+    await expectAllowed(get(ref(shared.db, 'tavrenix/settings')), false);
+    await signInWithEmailAndPassword(shared.auth, customer.email, backendEnv().password);
+    await expectAllowed(customers(), false);
+    await expectAllowed(get(ref(shared.db, 'tavrenix/settings')), true);
+  });
+
+  it('writes as signed out after signing out', async () => {
+    const shared = await device(seller.email);
+    const cartLine = ref(shared.db, `${CARTS}/${OTHER_CUSTOMER_ID}/products/rules-p4`);
+    await expectAllowed(set(cartLine, { id: 'rules-p4', qty: 1 }), true);
+    await signOut(shared.auth);
+    await expectAllowed(set(cartLine, { id: 'rules-p4', qty: 2 }), false);
+  });
+
+  it('ends a subscription that the device may no longer read when it signs out', async () => {
+    const shared = await device(seller.email);
+    let cancel: (error: Error) => void = () => {};
+    const cancelled = new Promise<Error>((resolve) => {
+      cancel = resolve;
+    });
+    await new Promise<void>((firstValue) => {
+      onValue(ref(shared.db, 'tavrenix/userReadable/customers'), () => firstValue(), cancel);
+    });
+    await signOut(shared.auth);
+    expect((await cancelled).message).toMatch(DENIED);
+  });
+
+  it('lets firebase-admin write past the rules and read the queues back', async () => {
+    await admin().ref('tavrenix/settings/rulesTest').set(RUN);
+    try {
+      const setting = await get(ref(devices.customer.db, 'tavrenix/settings/rulesTest'));
+      expect(setting.val()).toBe(RUN);
+    } finally {
+      await admin().ref('tavrenix/settings/rulesTest').remove();
+    }
+    const entry = orderFor(CUSTOMER_ID);
+    const appended = await push(ref(devices.customer.db, `${QUEUES}/orderQueue`), entry);
+    const stored = await admin().ref(`${QUEUES}/orderQueue/${appended.key}`).get();
+    expect(stored.child('customer').val()).toEqual(entry.customer);
+    expect(stored.child('cart/products').val()).toEqual([line]);
+  });
+});
+
+describe('the seeded demo logins', () => {
+  const emailOf = (uid: string) => {
+    const account = demoAccounts.find((demo) => demo.uid === uid);
+    if (!account) throw new Error(`No demo login ${uid}`);
+    return account.email;
+  };
+
+  it('let the demo seller read the customers, and the demo customer only its own cart', async () => {
+    const [demoSeller, demoCustomer] = await Promise.all([
+      device(emailOf('demo-seller-1')),
+      device(emailOf('demo-customer-1')),
+    ]);
+    const customers = await get(ref(demoSeller.db, 'tavrenix/userReadable/customers'));
+    expect(customers.child('10001/name').val()).toBe('Søndergaard Havecenter');
+    const ownCart = await get(ref(demoCustomer.db, `${CARTS}/10001/products`));
+    expect(ownCart.size).toBeGreaterThan(0);
+    await expectAllowed(get(ref(demoCustomer.db, 'tavrenix/userReadable/customers')), false);
+    await expectAllowed(get(ref(demoCustomer.db, `${CARTS}/10002`)), false);
+  });
+});

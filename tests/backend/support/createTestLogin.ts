@@ -1,0 +1,32 @@
+import { randomUUID } from 'node:crypto';
+
+import { adminApp } from './adminApp';
+import { backendEnv } from './backendEnv';
+
+export interface TestLogin {
+  uid: string;
+  email: string;
+}
+
+export interface TestProfile {
+  id: string;
+  type: 'seller' | 'customer';
+  name?: string;
+  phone?: string;
+}
+
+/**
+ * A login of its own for one test file: an Auth account with the demo password and its user
+ * record under tavrenix/users, so tests can write without touching the seeded demo data.
+ */
+export async function createTestLogin(profile: TestProfile): Promise<TestLogin> {
+  const uid = `test-${randomUUID()}`;
+  const email = `${uid}@test.brakvold.dk`;
+  const app = adminApp();
+  await app.auth().createUser({ uid, email, password: backendEnv().password });
+  await app
+    .database()
+    .ref(`tavrenix/users/${uid}`)
+    .set({ name: `Test ${profile.type}`, phone: '', ...profile, email, username: email });
+  return { uid, email };
+}
