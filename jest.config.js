@@ -4,7 +4,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/NodeFetchEnvironment.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
-  roots: ['<rootDir>/src', '<rootDir>/resources', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/resources'],
   transform: {
     '\\.mjs$': 'babel-jest',
   },

@@ -14,7 +14,8 @@ async function main() {
   const password = process.env.KELMORA_DEMO_PASSWORD ? '(KELMORA_DEMO_PASSWORD)' : 'kelmora-demo';
   console.log(`\nKelmora runs on http://127.0.0.1:${port}\n`);
   console.log(`Demo logins, password ${password}:`);
-  for (const account of demoAccounts) console.log(`  ${account.email.padEnd(24)} ${account.description}`);
+  for (const account of demoAccounts)
+    console.log(`  ${account.email.padEnd(24)} ${account.description}`);
   console.log('\nCtrl-C stops the app and the back end.');
   const stop = () => server.close(() => process.exit(0));
   process.on('SIGINT', stop);

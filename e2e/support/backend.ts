@@ -6,7 +6,8 @@ export async function seededCartCount(email: string): Promise<number> {
   const db = adminApp().database();
   const { uid } = await auth.getUserByEmail(email);
   const customerId = (await db.ref(`tavrenix/users/${uid}/id`).get()).val() as string;
-  const lines = (await db.ref(`tavrenix/userReadable/shoppingCarts/${customerId}/products`).get())
-    .val() as Record<string, { qty: number }> | null;
+  const lines = (
+    await db.ref(`tavrenix/userReadable/shoppingCarts/${customerId}/products`).get()
+  ).val() as Record<string, { qty: number }> | null;
   return Object.values(lines ?? {}).reduce((sum, line) => sum + Number(line.qty), 0);
 }

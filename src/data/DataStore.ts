@@ -224,11 +224,12 @@ class AppDataStore {
   }
 
   findProducts(criteria: SearchCriteria): Product[] {
-    const ean = (product: Product) => productSearchTexts(product).ean;
-    const id = (product: Product) => productSearchTexts(product).id;
-    const group = (product: Product) => productSearchTexts(product).group;
+    const texts = productSearchTexts(this.products);
+    const ean = (_product: Product, index: number) => texts.ean[index];
+    const id = (_product: Product, index: number) => texts.id[index];
+    const group = (_product: Product, index: number) => texts.group[index];
     return TokenSearch.filter(this.products, criteria, {
-      description: (product) => productSearchTexts(product).name,
+      description: (_product, index) => texts.name[index],
       ean,
       eanExact: ean,
       sku: id,

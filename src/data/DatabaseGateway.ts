@@ -9,7 +9,6 @@ import {
   orderByChild,
   push,
   query,
-  type QueryConstraint,
   ref,
   remove,
   update,
@@ -18,6 +17,7 @@ import {
 import { ActionTypes } from '../core/ActionTypes';
 import type { AuthHandle } from './AuthHandle';
 import { BackendService } from './BackendService';
+import { type Child, compareByChild } from './childOrder';
 import { DatabasePaths } from './DatabasePaths';
 import type { CartLine } from './entities/CartLine';
 import type { Customer } from './entities/Customer';
@@ -44,13 +44,25 @@ function recordOf(snapshot: DataSnapshot): EntityRecord | null {
   return typeof value === 'object' && value !== null ? (value as EntityRecord) : null;
 }
 
-function orderedRead(path: string, childKey: string, ...constraints: QueryConstraint[]) {
-  return get(query(ref(database(), path), orderByChild(childKey), ...constraints));
+// A whole list in the order an ordered read by the child gives. The SDK's own ordered read
+// builds an index on the device that more than doubles the time of a large read (50,000
+// products), so the list is read plainly and sorted here in the database's own order.
+function childrenByChild(path: string, childKey: string): Promise<Child[]> {
+  return get(ref(database(), path)).then((snapshot) => {
+    const value: unknown = snapshot.val();
+    const children: Child[] = [];
+    if (typeof value === 'object' && value !== null) {
+      for (const [key, record] of Object.entries(value)) {
+        if (typeof record === 'object' && record !== null) children.push({ key, record });
+      }
+    }
+    return children.sort(compareByChild(childKey));
+  });
 }
 
 // The children's records in the order of the read; children that are not records are skipped.
-function childRecords(snapshot: DataSnapshot): { key: string; record: EntityRecord }[] {
-  const children: { key: string; record: EntityRecord }[] = [];
+function childRecords(snapshot: DataSnapshot): Child[] {
+  const children: Child[] = [];
   snapshot.forEach((child) => {
     const record = recordOf(child);
     if (record && child.key !== null) children.push({ key: child.key, record });
@@ -106,12 +118,13 @@ export class DatabaseGateway {
   // The login of one customer. Only an exact id counts: the first id that merely begins with
   // the number would be another customer's login (12 would find 120).
   static fetchUserByCustomerId(customerId: EntityId): Promise<User | null> {
-    return orderedRead(
-      DatabasePaths.users,
-      'id',
+    const login = query(
+      ref(database(), DatabasePaths.users),
+      orderByChild('id'),
       equalTo(String(customerId)),
       limitToFirst(1),
-    ).then((snapshot) => {
+    );
+    return get(login).then((snapshot) => {
       const [first] = childRecords(snapshot);
       return first ? EntityFactory.createUserFromApiResponse(first.record) : null;
     });
@@ -119,17 +132,15 @@ export class DatabaseGateway {
 
   static fetchUsers(): Promise<User[]> {
     console.log('FETCH USERS');
-    return orderedRead(DatabasePaths.users, 'name').then((snapshot) =>
-      childRecords(snapshot).map(({ record }) => EntityFactory.createUserFromApiResponse(record)),
+    return childrenByChild(DatabasePaths.users, 'name').then((children) =>
+      children.map(({ record }) => EntityFactory.createUserFromApiResponse(record)),
     );
   }
 
   static fetchStores(): Promise<Store[]> {
     console.log('FETCH STORES');
-    return orderedRead(DatabasePaths.stores, 'name').then((snapshot) =>
-      childRecords(snapshot).map(({ record }) =>
-        EntityFactory.createStoreFromFirebaseResponse(record),
-      ),
+    return childrenByChild(DatabasePaths.stores, 'name').then((children) =>
+      children.map(({ record }) => EntityFactory.createStoreFromFirebaseResponse(record)),
     );
   }
 
@@ -138,10 +149,10 @@ export class DatabaseGateway {
   static fetchCustomers(): Promise<Customer[]> {
     if (customerPromise) return customerPromise;
     console.log('FETCH CUSTOMERS');
-    customerPromise = orderedRead(DatabasePaths.customers, 'name').then(
-      (snapshot) => {
+    customerPromise = childrenByChild(DatabasePaths.customers, 'name').then(
+      (children) => {
         customerPromise = null;
-        return childRecords(snapshot).map(({ record }) =>
+        return children.map(({ record }) =>
           EntityFactory.createCustomerFromFirebaseResponse(record),
         );
       },
@@ -156,8 +167,8 @@ export class DatabaseGateway {
   // A product's id is always the key it is stored under.
   static fetchProducts(): Promise<Product[]> {
     console.log('FETCH PRODUCTS');
-    return orderedRead(DatabasePaths.products, 'name').then((snapshot) =>
-      childRecords(snapshot).map(({ key, record }) => {
+    return childrenByChild(DatabasePaths.products, 'name').then((children) =>
+      children.map(({ key, record }) => {
         record.id = key;
         return EntityFactory.createProductFromFirebaseResponse(record);
       }),

@@ -4,8 +4,8 @@ import { Utils } from '../core/Utils';
 const SEPARATORS = /[. \-+,_]+/;
 
 export type SearchCriteria = Record<string, unknown>;
-// How a criterion reads an item: the text that its words are looked for in.
-export type CriterionText<T> = (item: T) => string;
+// How a criterion reads an item (at its index in the list): the text its words are looked for in.
+export type CriterionText<T> = (item: T, index: number) => string;
 
 // The words of a criterion, lower-cased. Empty pieces are kept: a value that begins or ends
 // with a separator matches every text.
@@ -13,9 +13,10 @@ function tokensOf(value: unknown): string[] {
   return String(value).toLowerCase().split(SEPARATORS);
 }
 
+// Indexed loops: this runs for every item of a catalogue of tens of thousands.
 function containsAny(text: string, tokens: string[]): boolean {
-  for (const token of tokens) {
-    if (text.includes(token)) return true;
+  for (let index = 0; index < tokens.length; index += 1) {
+    if (text.includes(tokens[index])) return true;
   }
   return false;
 }
@@ -35,8 +36,15 @@ export const TokenSearch = {
       if (!tokens.includes('')) tests.push({ textOf, tokens });
     }
     if (tests.length === 0) return items.slice();
-    return items.filter((item) =>
-      tests.every(({ textOf, tokens }) => containsAny(textOf(item), tokens)),
-    );
+    const found: T[] = [];
+    for (let index = 0; index < items.length; index += 1) {
+      const item = items[index];
+      let passes = true;
+      for (let test = 0; passes && test < tests.length; test += 1) {
+        passes = containsAny(tests[test].textOf(item, index), tests[test].tokens);
+      }
+      if (passes) found.push(item);
+    }
+    return found;
   },
 };

@@ -1,4 +1,5 @@
-import { AppRegistry, type ComponentType } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
 // Android's activity asks for this name (see plugins/withMainComponentName.js).
 export function registerRoot(component: ComponentType): void {

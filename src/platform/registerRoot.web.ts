@@ -1,4 +1,5 @@
-import { AppRegistry, type ComponentType } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
 // On the web nothing asks for the component by name, so start it in the page's root element.
 export function registerRoot(component: ComponentType): void {

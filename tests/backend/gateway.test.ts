@@ -21,15 +21,12 @@ import {
   queueKeys,
   signInApp,
 } from './appBackend';
-import { compareKeys, keysByChild } from './databaseOrder';
 
 // The app's own config, read with the launcher's environment, as the build would embed it.
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
 }));
-
-type Records = Record<string, Record<string, unknown>>;
 
 const READABLE = 'tavrenix/userReadable';
 const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
@@ -55,12 +52,28 @@ const fixtureUsers = {
   },
 };
 const MISNUMBERED_PRODUCT = '999990';
+// Customers whose names tie, are no text or are missing, to test the order of the read.
+const fixtureCustomers = {
+  '99990': { id: '99990', name: 'Testkunde Ens' },
+  '99989': { id: '99989', name: 'Testkunde Ens' },
+  'T-ens': { id: 'T-ens', name: 'Testkunde Ens' },
+  'T-number': { id: 'T-number', name: 42 },
+  'T-nameless': { id: 'T-nameless' },
+};
 
 let log: string[] = [];
 let products: Product[] = [];
 
-async function storedRecords(path: string): Promise<Records> {
-  return ((await adminDatabase().ref(path).get()).val() as Records | null) ?? {};
+// The stored records in the order of the database's own ordered read by name.
+async function recordsByName(
+  path: string,
+): Promise<{ key: string; record: Record<string, unknown> }[]> {
+  const snapshot = await adminDatabase().ref(path).orderByChild('name').get();
+  const children: { key: string; record: Record<string, unknown> }[] = [];
+  snapshot.forEach((child) => {
+    children.push({ key: child.key ?? '', record: child.val() as Record<string, unknown> });
+  });
+  return children;
 }
 
 const line = (customerId: string, product: Product | string, quantity: number) =>
@@ -84,6 +97,12 @@ beforeAll(async () => {
   await admin.ref().update({
     ...Object.fromEntries(
       Object.entries(fixtureUsers).map(([uid, user]) => [`tavrenix/users/${uid}`, user]),
+    ),
+    ...Object.fromEntries(
+      Object.entries(fixtureCustomers).map(([key, record]) => [
+        `${READABLE}/customers/${key}`,
+        record,
+      ]),
     ),
     [`${READABLE}/products/${MISNUMBERED_PRODUCT}`]: {
       id: 'other',
@@ -110,6 +129,9 @@ afterAll(async () => {
     ...Object.fromEntries(Object.keys(fixtureUsers).map((uid) => [`tavrenix/users/${uid}`, null])),
     [`${READABLE}/products/${MISNUMBERED_PRODUCT}`]: null,
     ...Object.fromEntries(
+      Object.keys(fixtureCustomers).map((key) => [`${READABLE}/customers/${key}`, null]),
+    ),
+    ...Object.fromEntries(
       [FOLLOWED, SAVED, ORDERED, ORDERED_EMPTY].map((id) => [
         `${READABLE}/shoppingCarts/${id}`,
         null,
@@ -126,10 +148,10 @@ describe('reads', () => {
   ] as const)(
     '%s gives the stored records whole, in name order',
     async (_name, list, fetch, logLine) => {
-      const stored = await storedRecords(`${READABLE}/${list}`);
+      const stored = await recordsByName(`${READABLE}/${list}`);
       const entities = await fetch();
       expect(entities.map((entity) => entity.getEntityData())).toEqual(
-        keysByChild(stored, 'name').map((key) => stored[key]),
+        stored.map(({ record }) => record),
       );
       expect(entities.length).toBeGreaterThan(1);
       expect(log).toEqual([logLine]);
@@ -137,18 +159,16 @@ describe('reads', () => {
   );
 
   it('fetchUsers gives the user records in name order', async () => {
-    const stored = await storedRecords('tavrenix/users');
+    const stored = await recordsByName('tavrenix/users');
     const users = await DatabaseGateway.fetchUsers();
-    expect(users.map((user) => user.getId())).toEqual(
-      keysByChild(stored, 'name').map((key) => stored[key].id),
-    );
+    expect(users.map((user) => user.getId())).toEqual(stored.map(({ record }) => record.id));
     expect(log).toEqual(['FETCH USERS']);
   });
 
   it('fetchProducts gives the products in name order, each with its key as id', async () => {
-    const stored = await storedRecords(`${READABLE}/products`);
+    const stored = await recordsByName(`${READABLE}/products`);
     const fetched = await DatabaseGateway.fetchProducts();
-    expect(fetched.map((product) => product.getId())).toEqual(keysByChild(stored, 'name'));
+    expect(fetched.map((product) => product.getId())).toEqual(stored.map(({ key }) => key));
     const misnumbered = fetched.find((product) => product.getName() === 'Testplante uden nummer');
     expect(misnumbered?.getId()).toBe(MISNUMBERED_PRODUCT);
     expect(log).toEqual(['FETCH PRODUCTS']);
@@ -205,8 +225,9 @@ describe('cart following across two devices', () => {
   });
 
   it('delivers every change of the other device, valid lines only, in product-id order', async () => {
-    const [first, second] = [products[10], products[20]].sort((a, b) =>
-      compareKeys(String(a.getId()), String(b.getId())),
+    // Product keys are whole numbers, which the database orders by value.
+    const [first, second] = [products[10], products[20]].sort(
+      (a, b) => Number(a.getId()) - Number(b.getId()),
     );
     const lists = deliveries<CartLine[]>();
     DatabaseGateway.listenToShoppingCartChange(FOLLOWED, (lines) => lists.push(lines));
@@ -569,6 +590,12 @@ describe('authentication', () => {
     await DatabaseGateway.signInWithEmailAndPassword(Logins.seller.email, DEMO_PASSWORD);
     expect(await users.next()).toBe(Logins.seller.uid);
     stop();
+  });
+
+  it('asks the service to mail a password-reset link', async () => {
+    await expect(
+      DatabaseGateway.sendPasswordResetEmail(Logins.seller.email),
+    ).resolves.toBeUndefined();
   });
 
   it('rejects a wrong password with the service\u2019s code', async () => {

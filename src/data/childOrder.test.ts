@@ -1,0 +1,49 @@
+import { type Child, compareByChild } from './childOrder';
+
+const keysInOrder = (children: Child[]) =>
+  [...children].sort(compareByChild('name')).map((child) => child.key);
+const child = (key: string, name?: unknown): Child => ({
+  key,
+  record: name === undefined ? {} : { name },
+});
+
+describe('compareByChild', () => {
+  it.each([
+    [
+      'texts by code unit',
+      [child('a', 'Rose'), child('b', 'Æble'), child('c', 'Ask'), child('d', 'rose')],
+      ['c', 'a', 'd', 'b'],
+    ],
+    [
+      'none, then false, true, numbers, texts, records',
+      [
+        child('t', 'x'),
+        child('r', { a: 1 }),
+        child('n', 2),
+        child('f', false),
+        child('e'),
+        child('u', true),
+        child('m', -1),
+      ],
+      ['e', 'f', 'u', 'm', 'n', 't', 'r'],
+    ],
+    [
+      'ties by key, whole-number keys first by number',
+      [child('b', 'X'), child('10', 'X'), child('9', 'X'), child('a', 'X'), child('-1', 'X')],
+      ['-1', '9', '10', 'a', 'b'],
+    ],
+    [
+      'keys beyond 32 bits as texts',
+      [child('3000000000', 'X'), child('z', 'X'), child('20', 'X')],
+      ['20', '3000000000', 'z'],
+    ],
+    [
+      'equal numbers with leading zeros shorter first',
+      [child('007', 'X'), child('7', 'X')],
+      ['7', '007'],
+    ],
+    ['the numeric text 10 after the text 9', [child('a', '10'), child('b', '9')], ['a', 'b']],
+  ])('orders %s', (_case, children, expected) => {
+    expect(keysInOrder(children)).toEqual(expected);
+  });
+});
