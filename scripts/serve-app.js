@@ -6,12 +6,18 @@ const { demoAccounts } = require('../backend/seed/demoAccounts');
 const { exportWeb, root } = require('./lib/exportWeb');
 const { serveStatic } = require('./lib/staticServer');
 
+const DEMO_PASSWORD = 'kelmora-demo';
+
 async function main() {
   const port = Number(process.env.PORT || 8080);
   const outputDir = path.join(root, 'dist', 'web');
   exportWeb(outputDir);
   const server = await serveStatic(outputDir, port);
-  const password = process.env.KELMORA_DEMO_PASSWORD ? '(KELMORA_DEMO_PASSWORD)' : 'kelmora-demo';
+  // The documented demo password is shown; one set through the setting is not.
+  const password =
+    process.env.KELMORA_DEMO_PASSWORD === DEMO_PASSWORD
+      ? DEMO_PASSWORD
+      : 'from the setting KELMORA_DEMO_PASSWORD';
   console.log(`\nKelmora runs on http://127.0.0.1:${port}\n`);
   console.log(`Demo logins, password ${password}:`);
   for (const account of demoAccounts)

@@ -68,6 +68,8 @@ export function SlideSelector<L extends SlideDirection, K extends string>({
             onPress={() => tapLink(link)}
             style={[styles.linkImage, { left: imageLeft(slot) }]}
             testID={childId(link)}
+            accessibilityRole="button"
+            accessibilityLabel={config[configKey].text}
           >
             <Image source={config[configKey].image} resizeMode="contain" style={styles.fill} />
           </TouchableOpacity>
