@@ -2,6 +2,7 @@ import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 
 import { Images } from '../../resources/img/Images';
 import { GrabStyle } from '../platform/GrabStyle';
+import { KnobStyles } from './KnobStyles';
 import type { LinkConfigEntry, SelectorMember } from './SelectorMember';
 import type { SlideDirection } from './SlideDirection';
 import { SlideGeometry } from './SlideGeometry';
@@ -14,15 +15,8 @@ export type SlideSelectorProps<L extends SlideDirection, K extends string> = {
   testID?: string;
 };
 
-const {
-  areaHeight,
-  trackInset,
-  trackHeight,
-  knobImageSize,
-  linkImageSize,
-  linkImageInset,
-  arrowSize,
-} = SlideGeometry;
+const { areaHeight, trackInset, trackHeight, linkImageSize, linkImageInset, arrowSize } =
+  SlideGeometry;
 
 // The drawing shared by the selectors: track, hint arrows, link images, knob and labels.
 export function SlideSelector<L extends SlideDirection, K extends string>({
@@ -77,9 +71,9 @@ export function SlideSelector<L extends SlideDirection, K extends string>({
         <Animated.View
           {...panHandlers}
           testID={childId('knob')}
-          style={[styles.knob, GrabStyle, { transform: [{ translateX: knobX }] }]}
+          style={[KnobStyles.knob, GrabStyle, { transform: [{ translateX: knobX }] }]}
         >
-          <Image source={Images.sliderKnob} style={styles.knobImage} />
+          <Image source={Images.sliderKnob} style={KnobStyles.knobImage} />
         </Animated.View>
       </View>
       <View style={styles.labels}>
@@ -132,19 +126,6 @@ const styles = StyleSheet.create({
   fill: {
     width: '100%',
     height: '100%',
-  },
-  knob: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: SlideGeometry.knobWidth,
-    height: areaHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  knobImage: {
-    width: knobImageSize,
-    height: knobImageSize,
   },
   labels: {
     height: 18,

@@ -11,8 +11,10 @@ import {
 
 import { Images } from '../../resources/img/Images';
 import { GrabStyle } from '../platform/GrabStyle';
+import { KnobStyles } from './KnobStyles';
 import { SlideGeometry } from './SlideGeometry';
 import { SlideReleaseRules } from './SlideReleaseRules';
+import { useKnobMotion, useLatest } from './useKnobMotion';
 import { useSlideGesture } from './useSlideGesture';
 
 export type SlideToCompleteButtonProps = {
@@ -26,7 +28,7 @@ export type SlideToCompleteButtonProps = {
 const CONTROL_WIDTH = 280;
 const DEFAULT_PERCENT = 17;
 const RETURN_DELAY_MS = 2000;
-const { areaHeight, trackInset, trackHeight, knobWidth, knobImageSize, arrowSize } = SlideGeometry;
+const { areaHeight, trackInset, trackHeight, knobWidth, arrowSize } = SlideGeometry;
 const ARROW_LEFT = 51;
 
 // One action, fired by sliding the knob far enough to the right; the knob then leaves the
@@ -48,33 +50,22 @@ export function SlideToCompleteButton({
     timers: new Set<ReturnType<typeof setTimeout>>(),
     running: new Set<Animated.CompositeAnimation>(),
   }).current;
-  const [dragX] = useState(() => new Animated.Value(0));
-  const [animatedX, setAnimatedX] = useState(() => new Animated.Value(0));
-  const [released, setReleasedState] = useState(false);
+  const motion = useKnobMotion(fields);
+  const { knobX, normalizeX, setReleased, startAnimationAt } = motion;
   const [pastThreshold, setPastThreshold] = useState(false);
-  const callback = useRef(onSlideSuccess);
-  useEffect(() => {
-    callback.current = onSlideSuccess;
-  });
+  const callback = useLatest(onSlideSuccess);
 
   const percent = successfulSlidePercent || DEFAULT_PERCENT;
   const isSlideSuccessful = () =>
     SlideReleaseRules.slideToCompleteSucceeds(fields.dx, CONTROL_WIDTH, percent);
-  const normalizeX = (x: number) => Math.max(0, Math.min(fields.maximumX, x));
-  const setReleased = (value: boolean) => {
-    fields.released = value;
-    setReleasedState(value);
-  };
   const setDx = (x: number) => {
-    fields.dx = x;
-    dragX.setValue(normalizeX(x));
+    motion.setDx(x);
     setPastThreshold(isSlideSuccessful());
   };
 
   const animate = (from: number, to: number, onArrival: () => void) => {
     setReleased(true);
-    const value = new Animated.Value(from);
-    setAnimatedX(value);
+    const value = startAnimationAt(from);
     // The platform's standard timed animation: duration and easing are left at their defaults.
     const animation = Animated.timing(value, { toValue: to, useNativeDriver: false });
     fields.running.add(animation);
@@ -151,9 +142,9 @@ export function SlideToCompleteButton({
       <Animated.View
         onLayout={onKnobLayout}
         testID={testID ? `${testID}-knob` : undefined}
-        style={[styles.knob, { transform: [{ translateX: released ? animatedX : dragX }] }]}
+        style={[KnobStyles.knob, { transform: [{ translateX: knobX }] }]}
       >
-        <Image source={sliderBtnImage ?? Images.sliderKnob} style={styles.knobImage} />
+        <Image source={sliderBtnImage ?? Images.sliderKnob} style={KnobStyles.knobImage} />
       </Animated.View>
     </View>
   );
@@ -192,18 +183,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 14,
     color: '#545456',
-  },
-  knob: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: knobWidth,
-    height: areaHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  knobImage: {
-    width: knobImageSize,
-    height: knobImageSize,
   },
 });

@@ -5,6 +5,7 @@ import type { SelectorMember } from './SelectorMember';
 import { SlideDirection } from './SlideDirection';
 import { SlideGeometry } from './SlideGeometry';
 import { SlideReleaseRules } from './SlideReleaseRules';
+import { useKnobMotion, useLatest } from './useKnobMotion';
 import { useSlideGesture } from './useSlideGesture';
 
 type Fields<L> = {
@@ -48,24 +49,9 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
     };
   }
   const fields = fieldsRef.current;
-  const [dragX] = useState(() => new Animated.Value(0));
-  const [animatedX, setAnimatedX] = useState(() => new Animated.Value(0));
-  const [released, setReleasedState] = useState(false);
+  const { knobX, normalizeX, setReleased, setDx, startAnimationAt } = useKnobMotion(fields);
   const [hintLink, setHintLink] = useState<L>(fields.selectedLink);
-  const callback = useRef(onSlideSuccess);
-  useEffect(() => {
-    callback.current = onSlideSuccess;
-  });
-
-  const normalizeX = (x: number) => Math.max(0, Math.min(fields.maximumX, x));
-  const setReleased = (value: boolean) => {
-    fields.released = value;
-    setReleasedState(value);
-  };
-  const setDx = (x: number) => {
-    fields.dx = x;
-    dragX.setValue(normalizeX(x));
-  };
+  const callback = useLatest(onSlideSuccess);
   const restingX = (link: L) => member.restingX(link, fields.buttonWidth, fields.maximumX);
   const isSlideSuccessful = (): L | null => {
     const delta = fields.dx - fields.initialX;
@@ -90,7 +76,7 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
     const x = restingX(link);
     fields.initialX = x;
     setDx(x);
-    setAnimatedX(new Animated.Value(x));
+    startAnimationAt(x);
     setReleased(false);
     showHint();
   };
@@ -99,8 +85,7 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
     cancelSnap();
     const token = fields.snapToken;
     setReleased(true);
-    const value = new Animated.Value(normalizeX(fields.dx));
-    setAnimatedX(value);
+    const value = startAnimationAt(normalizeX(fields.dx));
     const x = restingX(link);
     // The platform's standard timed animation: duration and easing are left at their defaults.
     const animation = Animated.timing(value, { toValue: x, useNativeDriver: false });
@@ -161,7 +146,7 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
   useEffect(() => cancelSnap, []);
 
   return {
-    knobX: released ? animatedX : dragX,
+    knobX,
     hintLink,
     panHandlers,
     onLayout,
