@@ -37,6 +37,26 @@ function categoryPasses(
   return TokenSearch.tokensOf(criterion).some((token) => matchesValue(text, token));
 }
 
+// A cached list is served while it holds entries and force is off; an empty one counts as not
+// loaded, so the next load reads again. A failed read leaves the cache as it was.
+function loadList<T>(
+  cached: T[],
+  force: boolean,
+  fetch: () => Promise<T[]>,
+  keep: (list: T[]) => void,
+): Promise<T[]> {
+  if (cached.length > 0 && !force) return Promise.resolve(cached);
+  return fetch().then((list) => {
+    keep(list);
+    return list;
+  });
+}
+
+// The record {id, name} of each category or supplier that the products' groups make.
+function groupRecordsOf(products: Product[]): { id: string; name: string }[] {
+  return groupValuesOf(products).map((group) => ({ id: group, name: group }));
+}
+
 // What the screens show, kept in memory for the whole run: the lists read from the database,
 // those derived from the products, the settings, the order being built and the current cart.
 class AppDataStore {
@@ -137,37 +157,48 @@ class AppDataStore {
     this.cart = cart;
   }
 
-  // An empty list counts as not loaded, so the next load reads again.
   loadStores(force = false): Promise<Store[]> {
-    if (this.hasStores() && !force) return Promise.resolve(this.stores);
-    return DatabaseGateway.fetchStores().then((stores) => {
-      this.stores = stores;
-      return stores;
-    });
+    return loadList(
+      this.stores,
+      force,
+      () => DatabaseGateway.fetchStores(),
+      (stores) => {
+        this.stores = stores;
+      },
+    );
   }
 
   loadCustomers(force = false): Promise<Customer[]> {
-    if (this.hasCustomers() && !force) return Promise.resolve(this.customers);
-    return DatabaseGateway.fetchCustomers().then((customers) => {
-      this.customers = customers;
-      return customers;
-    });
+    return loadList(
+      this.customers,
+      force,
+      () => DatabaseGateway.fetchCustomers(),
+      (customers) => {
+        this.customers = customers;
+      },
+    );
   }
 
   loadUsers(force = false): Promise<User[]> {
-    if (this.hasUsers() && !force) return Promise.resolve(this.users);
-    return DatabaseGateway.fetchUsers().then((users) => {
-      this.users = users;
-      return users;
-    });
+    return loadList(
+      this.users,
+      force,
+      () => DatabaseGateway.fetchUsers(),
+      (users) => {
+        this.users = users;
+      },
+    );
   }
 
   loadProducts(force = false): Promise<Product[]> {
-    if (this.hasProducts() && !force) return Promise.resolve(this.products);
-    return DatabaseGateway.fetchProducts().then((products) => {
-      this.products = products;
-      return products;
-    });
+    return loadList(
+      this.products,
+      force,
+      () => DatabaseGateway.fetchProducts(),
+      (products) => {
+        this.products = products;
+      },
+    );
   }
 
   loadSettings(): Promise<Settings> {
@@ -181,8 +212,8 @@ class AppDataStore {
   // Derived from the cached products; with none cached the list held stays as it is.
   loadCategories(): Promise<Category[]> {
     if (this.hasProducts()) {
-      this.categories = groupValuesOf(this.products).map((group) =>
-        EntityFactory.createCategoryFromFirebaseResponse({ id: group, name: group }),
+      this.categories = groupRecordsOf(this.products).map((record) =>
+        EntityFactory.createCategoryFromFirebaseResponse(record),
       );
     }
     return Promise.resolve(this.categories);
@@ -190,8 +221,8 @@ class AppDataStore {
 
   loadSuppliers(): Promise<Supplier[]> {
     if (this.hasProducts()) {
-      this.suppliers = groupValuesOf(this.products).map((group) =>
-        EntityFactory.createSupplierFromFirebaseResponse({ id: group, name: group }),
+      this.suppliers = groupRecordsOf(this.products).map((record) =>
+        EntityFactory.createSupplierFromFirebaseResponse(record),
       );
     }
     return Promise.resolve(this.suppliers);
