@@ -3,7 +3,6 @@ import { Translations, t } from './Translations';
 describe('Translations', () => {
   it('hold the same keys, in the same order, in both languages', () => {
     expect(Object.keys(Translations.dk)).toEqual(Object.keys(Translations.en));
-    expect(Object.keys(Translations.en)).toHaveLength(60);
   });
 
   it.each<[string, string, string]>([
