@@ -1,5 +1,7 @@
 // Runs under backend/run.js: the back-end tests through the SDK, then the browser tests
-// against a web export built for this run's back-end ports.
+// against a web export built for this run's back-end ports. Arguments narrow the run while
+// working on one piece: `--backend <jest pattern>` and `--e2e <playwright file or pattern>`;
+// `--backend none` or `--e2e none` skips that half.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -23,10 +25,21 @@ function runAlongside(args, env) {
   });
 }
 
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? [] : [process.argv[at + 1]];
+}
+
 async function main() {
+  const [backendFilter] = option('--backend');
+  const [e2eFilter] = option('--e2e');
   const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
-  const backendTests = run([jest, '--ci', '-c', 'tests/backend/jest.config.js']);
-  if (backendTests !== 0) return backendTests;
+  if (backendFilter !== 'none') {
+    const filter = backendFilter ? [backendFilter] : [];
+    const backendTests = run([jest, '--ci', '-c', 'tests/backend/jest.config.js', ...filter]);
+    if (backendTests !== 0) return backendTests;
+  }
+  if (e2eFilter === 'none') return 0;
 
   const chromium = findChromium();
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-web-'));
@@ -36,7 +49,8 @@ async function main() {
     const server = await serveStatic(outputDir, port);
     try {
       const playwright = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
-      return await runAlongside([playwright, 'test', '-c', 'e2e/playwright.config.ts'], {
+      const filter = e2eFilter ? [e2eFilter] : [];
+      return await runAlongside([playwright, 'test', '-c', 'e2e/playwright.config.ts', ...filter], {
         ...process.env,
         KELMORA_APP_URL: `http://127.0.0.1:${port}`,
         CHROMIUM_PATH: chromium,
