@@ -23,8 +23,14 @@ async function startBackend(settings) {
     reservePort(host, settings.ports.images, 'KELMORA_IMAGE_PORT'),
   ]);
   const stoppers = [];
+  // Last started, first stopped: the database's sockets still log while they close, so the log
+  // file closes after them. One that fails does not keep the others running.
   const stop = async () => {
-    await Promise.allSettled(stoppers.splice(0).map((stopOne) => stopOne()));
+    for (const stopOne of stoppers.splice(0).reverse()) {
+      await Promise.resolve()
+        .then(stopOne)
+        .catch((error) => console.error(`Stopping the back end: ${error.message}`));
+    }
   };
 
   let auth = null;
