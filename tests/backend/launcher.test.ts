@@ -12,9 +12,10 @@ import { createLogFile } from '../../backend/createLogFile';
 const root = path.resolve(__dirname, '..', '..');
 
 // The settings of the back end these tests run under would pin the inner one to its ports.
-const ownEnv = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !name.startsWith('KELMORA_')),
-);
+const ownEnv = { ...process.env };
+for (const name of Object.keys(ownEnv)) {
+  if (name.startsWith('KELMORA_')) delete ownEnv[name];
+}
 
 // Leaves behind a process holding a database socket open, which lets it go a moment after the
 // command has exited, as a browser or test worker does, while the back end is stopping.
@@ -61,7 +62,7 @@ function runLauncher(
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.once('error', reject);
-    child.once('exit', (status) => resolve({ status, stderr }));
+    child.once('exit', (status: number | null) => resolve({ status, stderr }));
   });
 }
 
