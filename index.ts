@@ -1,5 +1,4 @@
 import 'expo';
-import 'react-native-gesture-handler';
 
 import { registerRoot } from './src/platform/registerRoot';
 import { AppRoot } from './src/shell/AppRoot';

@@ -2,6 +2,7 @@ const http = require('node:http');
 const FirebaseServer = require('firebase-server');
 const { ClientConnection } = require('./ClientConnection');
 const { queryFromWire } = require('./queryFromWire');
+const { restRead } = require('./restRead');
 
 /**
  * firebase-server with its per-socket handling replaced by ClientConnection. The data tree (its
@@ -16,16 +17,16 @@ const { queryFromWire } = require('./queryFromWire');
 class DatabaseServer extends FirebaseServer {
   /** Starts listening on host:port (0 picks a free port) with the given rules. */
   static async start({ host, port, rules, log }) {
-    // Plain HTTP requests on the database port get a 404; the SDK only upgrades to a WebSocket.
-    const httpServer = http.createServer((_request, response) => {
-      response.writeHead(404);
-      response.end();
+    // Plain HTTP requests on the database port are REST reads; the SDK upgrades to a WebSocket.
+    let server = null;
+    const httpServer = http.createServer((request, response) => {
+      restRead(server, request, response, log);
     });
     await new Promise((resolve, reject) => {
       httpServer.once('error', reject);
       httpServer.listen(port, host, resolve);
     });
-    const server = new DatabaseServer({ server: httpServer }, httpServer, log);
+    server = new DatabaseServer({ server: httpServer }, httpServer, log);
     server.setRules(rules);
     return server;
   }
@@ -34,6 +35,8 @@ class DatabaseServer extends FirebaseServer {
     super(options, 'kelmora');
     this.httpServer = httpServer;
     this.log = log;
+    // The JSON text of values read over REST, by path, until the next change.
+    this.jsonByPath = new Map();
   }
 
   handleConnection(socket, request) {
@@ -63,6 +66,7 @@ class DatabaseServer extends FirebaseServer {
       next = result.newDatabase;
     }
     this.targaryen = next;
+    this.forgetJson(path);
     this.ref(path).set(data);
     return true;
   }
@@ -81,6 +85,7 @@ class DatabaseServer extends FirebaseServer {
       next = result.newDatabase;
     }
     this.targaryen = next;
+    for (const key of Object.keys(data || {})) this.forgetJson(path ? `${path}/${key}` : key);
     this.ref(path).update(data);
     return true;
   }
@@ -93,6 +98,37 @@ class DatabaseServer extends FirebaseServer {
       value = snapshot.exportVal();
     });
     return value;
+  }
+
+  /**
+   * The value at path as JSON text, as a REST read gives it. Catalogue lists are read whole at
+   * every login and seldom change: building 50,000 products' text anew each time costs more
+   * than sending it, so the text is kept until the next write.
+   */
+  readJson(path) {
+    let text = this.jsonByPath.get(path);
+    if (text === undefined) {
+      let value = null;
+      this.ref(path).once('value', (snapshot) => {
+        value = snapshot.val();
+      });
+      text = JSON.stringify(value);
+      this.jsonByPath.set(path, text);
+    }
+    return text;
+  }
+
+  /** Drops the kept text of every path at, above or below the changed one. */
+  forgetJson(changed) {
+    for (const path of this.jsonByPath.keys()) {
+      const related =
+        path === changed ||
+        path === '' ||
+        changed === '' ||
+        changed.startsWith(`${path}/`) ||
+        path.startsWith(`${changed}/`);
+      if (related) this.jsonByPath.delete(path);
+    }
   }
 
   /** Calls back with the value at path now and after every change; returns the unsubscribe. */

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro finds the @2x/@3x variants only through a static require of the base file */
 import type { ImageSourcePropType } from 'react-native';
 
+import { atScreenDensity } from '../../src/platform/atScreenDensity';
+
 // Rendered from the vector sources in ./src by scripts/render-images.js.
 const sources = {
   splashPortrait: require('./splashPortrait.png'),
@@ -35,8 +37,11 @@ const sources = {
   scanFrame: require('./scanFrame.png'),
   productGeneric: require('./productGeneric.png'),
   addToCart: require('./addToCart.png'),
+  editButton: require('./editButton.png'),
 } as const;
 
 export type ImageName = keyof typeof sources;
 
-export const Images: { readonly [Name in ImageName]: ImageSourcePropType } = sources;
+// On the web, each address names the rendering for the screen's density.
+export const Images: { readonly [Name in ImageName]: ImageSourcePropType } =
+  atScreenDensity(sources);

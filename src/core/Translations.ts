@@ -60,6 +60,11 @@ const en = {
   boxes: 'Boxes',
   item_name_and_color: 'Item name (color)',
   ean_number: 'EAN Number',
+  edit: 'Edit',
+  no_connection: 'No connection',
+  order_sent_when_online: 'The order is kept and will be sent when the connection is back.',
+  camera_permission_denied: 'The app may not use the camera. Allow it in the settings to scan.',
+  camera_unavailable: 'No camera is available for scanning.',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -125,6 +130,11 @@ const dk: Record<TranslationKey, string> = {
   boxes: 'Colli',
   item_name_and_color: 'Art.navn (farve)',
   ean_number: 'EAN nummer',
+  edit: 'Rediger',
+  no_connection: 'Ingen forbindelse',
+  order_sent_when_online: 'Ordren er gemt og sendes, når forbindelsen er tilbage.',
+  camera_permission_denied: 'Appen må ikke bruge kameraet. Tillad det i indstillingerne for at scanne.',
+  camera_unavailable: 'Der er intet kamera at scanne med.',
 };
 
 export const Translations = { en, dk };

@@ -8,7 +8,6 @@ import { EntityFactory } from '../data/EntityFactory';
 import { ActionTypes } from './ActionTypes';
 import { AppActions } from './AppActions';
 import { AppStore } from './AppStore';
-import { Dispatcher } from './Dispatcher';
 import { UserActions } from './UserActions';
 import { UserStore } from './UserStore';
 
@@ -89,7 +88,7 @@ function deliver(customerId: EntityId, lines: CartLine[]) {
 }
 
 function cartLine(quantity: number): CartLine {
-  return EntityFactory.createShoppingCartFromFirebaseResponse({ id: 'p1', qty: quantity }, 'c9');
+  return EntityFactory.createShoppingCartFromFirebaseResponse({ qty: quantity }, 'c9', 'p1');
 }
 
 // Lets the fake reads complete without running the timers.
@@ -119,7 +118,9 @@ beforeEach(() => {
   DataStore.setCart([]);
   order().setCustomer(null);
   order().setStore(null);
-  Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGOUT });
+  // Also lets go of the cart an earlier test followed.
+  UserActions.logout();
+  jest.clearAllMocks();
   events.length = 0;
 });
 
@@ -239,7 +240,7 @@ describe('UserActions.login', () => {
 
   it('keeps the running subscription when the same customer logs in again', async () => {
     DataStore.setProducts(products);
-    UserActions._doChangeCustomer(null, EntityFactory.createCustomerFromUser(customerUser));
+    UserActions._doChangeCustomer(EntityFactory.createCustomerFromUser(customerUser));
     jest.clearAllMocks();
 
     const done = UserActions.login(customerUser, navigation);
@@ -270,7 +271,7 @@ describe('cart deliveries', () => {
   });
 
   it('can arrive before anyone is logged in', () => {
-    UserActions._doChangeCustomer(null, new Customer({ id: 'c9', name: 'Gartneriet' }));
+    UserActions._doChangeCustomer(new Customer({ id: 'c9', name: 'Gartneriet' }));
     deliver('c9', [cartLine(1)]);
     expect(UserStore.isLogged()).toBe(false);
     expect(events).toEqual([ActionTypes.SHOPPING_CART_UPDATED]);
@@ -287,7 +288,7 @@ describe('UserActions.changeCustomer', () => {
     { name: '(X, null)', before: x, previous: x, next: null, follows: [], stops: ['c1'] },
     { name: '(X, Y)', before: x, previous: x, next: y, follows: ['c2'], stops: ['c1'] },
   ])('$name moves the one subscription and announces it', (row) => {
-    if (row.before) UserActions._doChangeCustomer(null, row.before);
+    if (row.before) UserActions._doChangeCustomer(row.before);
     jest.clearAllMocks();
 
     UserActions.changeCustomer(row.previous, row.next);
@@ -301,7 +302,7 @@ describe('UserActions.changeCustomer', () => {
   });
 
   it('ends the old subscription before it starts the new one', () => {
-    UserActions._doChangeCustomer(null, x);
+    UserActions._doChangeCustomer(x);
     jest.clearAllMocks();
     UserActions.changeCustomer(x, y);
     const stopOrder = gateway.stopListeningToShoppingCartChange.mock.invocationCallOrder[0];
@@ -310,7 +311,7 @@ describe('UserActions.changeCustomer', () => {
   });
 
   it('does nothing for two customers with the same id', () => {
-    UserActions._doChangeCustomer(null, x);
+    UserActions._doChangeCustomer(x);
     jest.clearAllMocks();
 
     UserActions.changeCustomer(x, xAgain);
@@ -345,16 +346,155 @@ describe('UserActions.changeStore', () => {
 });
 
 describe('UserActions.logout', () => {
-  it('clears the signed-in user and leaves the order and the subscription', async () => {
+  it('ends the subscription and lets the cart go; the order keeps its customer', async () => {
     const done = UserActions.login(customerUser, navigation);
     await settle();
     jest.runOnlyPendingTimers();
     await done;
+    deliver('c9', [cartLine(3)]);
+    events.length = 0;
 
     UserActions.logout();
 
     expect(UserStore.isLogged()).toBe(false);
     expect(order().getCustomer()?.getId()).toBe('c9');
-    expect([...gateway.subscriptions.keys()]).toEqual(['c9']);
+    expect(gateway.subscriptions.size).toBe(0);
+    expect(DataStore.getCart()).toEqual([]);
+    expect(events).toEqual([ActionTypes.SHOPPING_CART_UPDATED]);
+  });
+
+  it('has the same customer logging in again follow its cart anew', async () => {
+    DataStore.setProducts(products);
+    const first = UserActions.login(customerUser, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await first;
+    UserActions.logout();
+    jest.clearAllMocks();
+
+    const again = UserActions.login(customerUser, navigation);
+    expect(gateway.listenToShoppingCartChange).toHaveBeenCalledTimes(1);
+    const lines = [cartLine(2)];
+    deliver('c9', lines);
+    expect(DataStore.getCart()).toBe(lines);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await again;
+  });
+});
+
+describe('cart ownership', () => {
+  const x = new Customer({ id: 'c1', name: 'Hansen' });
+  const y = new Customer({ id: 'c2', name: 'Jensen' });
+  const stale = new Customer({ id: 'c7', name: 'Never followed' });
+
+  function lineFor(customerId: string, quantity: number): CartLine {
+    return EntityFactory.createShoppingCartFromFirebaseResponse(
+      { qty: quantity },
+      customerId,
+      'p1',
+    );
+  }
+
+  it('empties and announces the cart when the customer changes, before the new cart comes', () => {
+    UserActions.changeCustomer(null, x);
+    deliver('c1', [lineFor('c1', 4)]);
+    events.length = 0;
+
+    UserActions.changeCustomer(x, y);
+    expect(DataStore.getCart()).toEqual([]);
+    expect(DataStore.getTotalItems()).toBe(0);
+    expect(events).toEqual([ActionTypes.SHOPPING_CART_UPDATED, ActionTypes.CUSTOMER_CHANGED]);
+
+    const ys = [lineFor('c2', 1)];
+    deliver('c2', ys);
+    expect(DataStore.getCart()).toBe(ys);
+  });
+
+  it.each([
+    { name: 'none', previous: null },
+    { name: 'a customer never followed', previous: stale },
+  ])('ends the subscription it follows when the caller passes $name as previous', (row) => {
+    UserActions.changeCustomer(null, x);
+    jest.clearAllMocks();
+
+    UserActions.changeCustomer(row.previous, y);
+
+    expect(gateway.stopListeningToShoppingCartChange.mock.calls).toEqual([['c1']]);
+    expect([...gateway.subscriptions.keys()]).toEqual(['c2']);
+  });
+
+  it('drops a delivery for a customer no longer followed', () => {
+    UserActions.changeCustomer(null, x);
+    const lateForX = gateway.subscriptions.get('c1') as (lines: CartLine[]) => void;
+    UserActions.changeCustomer(x, y);
+    const ys = [lineFor('c2', 1)];
+    deliver('c2', ys);
+    events.length = 0;
+
+    lateForX([lineFor('c1', 9)]);
+
+    expect(DataStore.getCart()).toBe(ys);
+    expect(events).toEqual([]);
+  });
+
+  it("drops a delivery of the same customer's ended subscription once it is followed anew", async () => {
+    const own = EntityFactory.createCustomerFromUser(customerUser);
+    const done = UserActions.login(customerUser, navigation);
+    const beforeProducts = gateway.subscriptions.get('c9') as (lines: CartLine[]) => void;
+    await settle();
+    const whole = [cartLine(3)];
+    deliver('c9', whole);
+
+    beforeProducts([]);
+
+    expect(DataStore.getCart()).toBe(whole);
+    expect(order().getCustomer()?.equals(own)).toBe(true);
+    jest.runOnlyPendingTimers();
+    await done;
+  });
+
+  it('keeps the running subscription when the followed customer is chosen again', () => {
+    UserActions.changeCustomer(null, x);
+    const lines = [lineFor('c1', 2)];
+    deliver('c1', lines);
+    jest.clearAllMocks();
+    events.length = 0;
+
+    // The screen had no customer selected, but the order already follows this one.
+    UserActions.changeCustomer(null, x);
+
+    expect(gateway.stopListeningToShoppingCartChange).not.toHaveBeenCalled();
+    expect(gateway.listenToShoppingCartChange).not.toHaveBeenCalled();
+    expect(DataStore.getCart()).toBe(lines);
+    expect(events).toEqual([ActionTypes.CUSTOMER_CHANGED]);
+  });
+
+  it('gives a seller logging in after a customer an empty cart before anyone is announced', async () => {
+    const first = UserActions.login(customerUser, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await first;
+    deliver('c9', [cartLine(5)]);
+    events.length = 0;
+
+    const done = UserActions.login(seller, navigation);
+    expect(DataStore.getTotalItems()).toBe(0);
+    expect(gateway.subscriptions.size).toBe(0);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+    expect(events).toEqual([ActionTypes.SHOPPING_CART_UPDATED, ActionTypes.USER_LOGIN]);
+  });
+});
+
+describe('UserActions.changeShippingDate', () => {
+  it.each([
+    { date: '2030-05-17', held: '2030-05-17' },
+    { date: null, held: null },
+  ])("sets the order's shipping date to $date", (row) => {
+    order().setShippingDate('2030-01-02');
+    UserActions.changeShippingDate(row.date);
+    expect(order().getShippingDate()).toBe(row.held);
   });
 });

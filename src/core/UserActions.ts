@@ -18,8 +18,16 @@ function sameEntity(previous: Customer | Store | null, next: Customer | Store | 
   return previous !== null && next !== null && previous.equals(next);
 }
 
+// The customer whose cart feeds the data store, kept here rather than taken from callers, whose
+// idea of the previous customer can be stale. Each subscription is its own object, so a delivery
+// still under way for an ended one is known and dropped.
+let followed: { customer: Customer } | null = null;
+
 function followCart(customer: Customer): void {
+  const subscription = { customer };
+  followed = subscription;
   DatabaseGateway.listenToShoppingCartChange(customer.getId(), (lines) => {
+    if (followed !== subscription) return;
     // The gateway builds a new list for every delivery; the very list held means nothing new.
     if (lines === DataStore.getCart()) return;
     DataStore.setCart(lines);
@@ -27,12 +35,26 @@ function followCart(customer: Customer): void {
   });
 }
 
+function stopFollowingCart(): void {
+  if (!followed) return;
+  const customerId = followed.customer.getId();
+  followed = null;
+  DatabaseGateway.stopListeningToShoppingCartChange(customerId);
+}
+
+// The cart of a customer no longer followed must not be shown, nor counted, nor sent.
+function emptyCart(): void {
+  if (DataStore.getCart().length === 0) return;
+  DataStore.setCart([]);
+  UserActions.shoppingCartUpdated();
+}
+
 // The gateway drops cart lines whose product is not cached yet, so a cart followed before the
 // first products arrive is delivered short; following it anew after they arrive delivers it whole.
-function refollowOrderCustomerCart(): void {
-  const customer = DataStore.fetchOrCreateCurrentOrder().getCustomer();
-  if (!customer) return;
-  DatabaseGateway.stopListeningToShoppingCartChange(customer.getId());
+function refollowCart(): void {
+  if (!followed) return;
+  const { customer } = followed;
+  stopFollowingCart();
   followCart(customer);
 }
 
@@ -42,7 +64,7 @@ function loadCatalogue(): Promise<unknown> {
     .then(() => DataStore.loadCategories())
     .then(() => DataStore.loadSuppliers())
     .then(() => {
-      if (!productsWereCached) refollowOrderCustomerCart();
+      if (!productsWereCached) refollowCart();
     });
 }
 
@@ -55,18 +77,17 @@ export const UserActions = {
       DataStore.loadSettings(),
       DataStore.loadStores(),
     ];
-    const order = DataStore.fetchOrCreateCurrentOrder();
 
     if (user.isSeller()) {
       // At most one customer held means none yet, or only the one of an earlier customer login.
       const refresh = DataStore.getCustomers().length <= 1;
       if (refresh) DataStore.setCustomers([]);
       loads.push(DataStore.loadCustomers(refresh), DataStore.loadUsers(refresh));
-      UserActions._doChangeCustomer(order.getCustomer(), null);
+      UserActions._doChangeCustomer(null);
     } else {
       const customer = EntityFactory.createCustomerFromUser(user);
       DataStore.setCustomers([customer]);
-      UserActions._doChangeCustomer(order.getCustomer(), customer);
+      UserActions._doChangeCustomer(customer);
     }
 
     return Promise.all(loads).then(
@@ -87,7 +108,11 @@ export const UserActions = {
     );
   },
 
+  // Signing out revokes the cart's read permission and so ends its subscription for good: the
+  // cart is let go here, and the next log-in follows its customer's cart anew.
   logout(): void {
+    stopFollowingCart();
+    emptyCart();
     Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGOUT });
   },
 
@@ -97,7 +122,7 @@ export const UserActions = {
 
   changeCustomer(previous: Customer | null, next: Customer | null): void {
     if (sameEntity(previous, next)) return;
-    UserActions._doChangeCustomer(previous, next);
+    UserActions._doChangeCustomer(next);
     Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
   },
 
@@ -107,11 +132,18 @@ export const UserActions = {
     Dispatcher.dispatch({ actionType: ActionTypes.STORE_CHANGED });
   },
 
-  // Puts the customer on the order and moves the one cart subscription to it.
-  _doChangeCustomer(previous: Customer | null, next: Customer | null): void {
-    if (sameEntity(previous, next)) return;
+  // Puts the customer on the order and moves the one cart subscription to it; the cart held is
+  // emptied and announced before the new customer's first delivery.
+  _doChangeCustomer(next: Customer | null): void {
     DataStore.fetchOrCreateCurrentOrder().setCustomer(next);
-    if (previous) DatabaseGateway.stopListeningToShoppingCartChange(previous.getId());
+    if (followed && sameEntity(followed.customer, next)) return;
+    stopFollowingCart();
+    emptyCart();
     if (next) followCart(next);
+  },
+
+  // No announcement: only the order sent later reads it.
+  changeShippingDate(date: string | null): void {
+    DataStore.fetchOrCreateCurrentOrder().setShippingDate(date);
   },
 };

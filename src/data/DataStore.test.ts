@@ -228,6 +228,23 @@ describe('order and cart', () => {
     expect(DataStore.getTotalItems()).toBe(7);
   });
 
+  it('leaves another customer\u2019s line of the same product alone', () => {
+    const ofA = new CartLine({ customerId: '12', productId: '100' }).setQuantity(3);
+    DataStore.setCart([ofA]);
+    const ofB = DataStore.addCartLine(
+      new CartLine({ customerId: '13', productId: '100' }).setQuantity(5),
+    );
+    expect(ofB).not.toBe(ofA);
+    expect(ofB.getCustomerId()).toBe('13');
+    expect(ofA.getQuantity()).toBe(3);
+    // The customer's id may come as a number from the order and as text from the database.
+    expect(
+      DataStore.addCartLine(new CartLine({ customerId: 12, productId: '100' }).setQuantity(1)),
+    ).toBe(ofA);
+    expect(DataStore.getCart().map((line) => line.getQuantity())).toEqual([1, 5]);
+    DataStore.setCart([]);
+  });
+
   it('counts no items in an empty cart', () => {
     expect(DataStore.getTotalItems()).toBe(0);
   });

@@ -298,9 +298,15 @@ class AppDataStore {
     return this.order;
   }
 
-  // A product already in the cart takes the new quantity; the quantities are not added.
+  // A product already in the cart takes the new quantity; the quantities are not added. Only
+  // a line of the same customer is the same line: until the new customer's cart arrives, the
+  // cart still holds the previous customer's lines, which a save must not touch.
   addCartLine(line: CartLine): CartLine {
-    const same = this.cart.find((cartLine) => cartLine.hasSameProduct(line));
+    const customerId = String(line.getCustomerId());
+    const same = this.cart.find(
+      (cartLine) =>
+        String(cartLine.getCustomerId()) === customerId && cartLine.hasSameProduct(line),
+    );
     if (same) {
       same.setQuantity(line.getQuantity());
       return same;

@@ -28,6 +28,8 @@ import type { Product } from './entities/Product';
 import type { Store } from './entities/Store';
 import type { User } from './entities/User';
 import { EntityFactory } from './EntityFactory';
+import { InvalidKeyError } from './InvalidKeyError';
+import { readOverRest } from './readOverRest';
 
 export type CartLineSaveResult = 'create' | 'update' | 'remove';
 // Receives the service's refusal, or null once the write has been done.
@@ -45,11 +47,11 @@ function recordOf(snapshot: DataSnapshot): EntityRecord | null {
 }
 
 // A whole list in the order an ordered read by the child gives. The SDK's own ordered read
-// builds an index on the device that more than doubles the time of a large read (50,000
-// products), so the list is read plainly and sorted here in the database's own order.
+// builds an index on the device, and even its plain read builds a tree of nodes, each several
+// times the fetch for 50,000 products; the list is read over REST and sorted here in the
+// database's own order.
 function childrenByChild(path: string, childKey: string): Promise<Child[]> {
-  return get(ref(database(), path)).then((snapshot) => {
-    const value: unknown = snapshot.val();
+  return readOverRest(BackendService.getConnection(), path).then((value) => {
     const children: Child[] = [];
     if (typeof value === 'object' && value !== null) {
       for (const [key, record] of Object.entries(value)) {
@@ -70,6 +72,38 @@ function childRecords(snapshot: DataSnapshot): Child[] {
   return children;
 }
 
+// The path of the customer's cart lines, or null (logged) when the number cannot be a key.
+function cartLinesPathOf(customerId: EntityId): string | null {
+  try {
+    return DatabasePaths.cartLines(customerId);
+  } catch (error) {
+    if (!(error instanceof InvalidKeyError)) throw error;
+    console.log('LISTEN ON CUSTOMER REFUSED', error.message);
+    return null;
+  }
+}
+
+// A cart's valid lines in key order. Each line's product is the key it is stored under.
+function cartLinesOf(snapshot: DataSnapshot, customerId: EntityId): CartLine[] {
+  const lines: CartLine[] = [];
+  snapshot.forEach((child) => {
+    if (child.key === null) return;
+    const line = EntityFactory.createShoppingCartFromFirebaseResponse(
+      recordOf(child),
+      customerId,
+      child.key,
+    );
+    if (!line.isValid()) {
+      console.log(line.getErrorMessages().join('; '));
+    } else if (line.getQuantity() <= 0) {
+      console.log(`Cart line of product ${child.key} left out: no whole quantity above 0`);
+    } else {
+      lines.push(line);
+    }
+  });
+  return lines;
+}
+
 function toError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
@@ -85,7 +119,24 @@ function append(path: string, entry: EntityRecord, callback: Completion): void {
   completeWith(push(ref(database(), path), entry), callback);
 }
 
+// A request's ids are texts: a profile without one (a new seller) sends the empty text, not
+// the 0 that getId gives for a blank id.
+function idText(user: User): string {
+  const id = user.getId();
+  return id === 0 ? '' : String(id);
+}
+
 let customerPromise: Promise<Customer[]> | null = null;
+
+// The entry key of each order on its way, made at its first send and kept until it has gone
+// in: a retry writes the same key, which the queue takes only once.
+const orderKeys = new WeakMap<Order, string>();
+
+function orderKey(): string {
+  const key = push(ref(database(), DatabasePaths.orderQueue)).key;
+  if (!key) throw new Error('No order key');
+  return key;
+}
 
 // The only module that reads or writes the database; it alone knows the paths and records.
 export class DatabaseGateway {
@@ -110,9 +161,10 @@ export class DatabaseGateway {
 
   static fetchUser(uid: string): Promise<User> {
     console.log('FETCH USER ' + uid);
-    return get(ref(database(), DatabasePaths.user(uid))).then((snapshot) =>
-      EntityFactory.createUserFromApiResponse(recordOf(snapshot)),
-    );
+    // A uid that cannot be a key rejects the read rather than throwing at the caller.
+    return Promise.resolve()
+      .then(() => get(ref(database(), DatabasePaths.user(uid))))
+      .then((snapshot) => EntityFactory.createUserFromApiResponse(recordOf(snapshot)));
   }
 
   // The login of one customer. Only an exact id counts: the first id that merely begins with
@@ -177,46 +229,36 @@ export class DatabaseGateway {
 
   static fetchSettings(): Promise<Record<string, unknown>> {
     console.log('FETCH SETTINGS');
-    return get(ref(database(), DatabasePaths.settings)).then((snapshot) => {
-      const settings: Record<string, unknown> = {};
-      snapshot.forEach((child) => {
-        if (child.key !== null) settings[child.key] = child.val();
-      });
-      return settings;
-    });
+    return readOverRest(BackendService.getConnection(), DatabasePaths.settings).then((value) =>
+      typeof value === 'object' && value !== null ? { ...value } : {},
+    );
   }
 
   // Delivers the customer's valid cart lines, in product-id order, now and after every change.
-  // Lines whose product is not in the product cache are logged and left out.
+  // Lines whose product is not in the product cache or whose quantity is not a whole number
+  // above 0 are logged and left out. A customer number that cannot be a key has no cart that
+  // anyone could have stored: it gets an empty cart, as a later delivery like the service's.
   static listenToShoppingCartChange(
     customerId: EntityId,
     callback: (lines: CartLine[]) => void,
   ): void {
     console.log('START LISTEN ON CUSTOMER', customerId);
+    const path = cartLinesPathOf(customerId);
+    if (path === null) {
+      queueMicrotask(() => callback([]));
+      return;
+    }
     onValue(
-      ref(database(), DatabasePaths.cartLines(customerId)),
-      (snapshot) => {
-        const lines: CartLine[] = [];
-        snapshot.forEach((child) => {
-          const line = EntityFactory.createShoppingCartFromFirebaseResponse(
-            recordOf(child),
-            customerId,
-          );
-          if (line.isValid()) {
-            lines.push(line);
-          } else {
-            console.log(line.getErrorMessages().join('; '));
-          }
-        });
-        callback(lines);
-      },
+      ref(database(), path),
+      (snapshot) => callback(cartLinesOf(snapshot, customerId)),
       (error) => console.log('LISTEN ON CUSTOMER REFUSED', customerId, error.message),
     );
   }
 
   static stopListeningToShoppingCartChange(customerId: EntityId): void {
     console.log('STOP LISTEN ON CUSTOMER', customerId);
-    off(ref(database(), DatabasePaths.cartLines(customerId)), 'value');
+    const path = cartLinesPathOf(customerId);
+    if (path !== null) off(ref(database(), path), 'value');
   }
 
   // Creates, updates or removes the line's record. A line of quantity 0 that is not stored
@@ -270,8 +312,10 @@ export class DatabaseGateway {
     return product ? { ...product.getEntityData(), qty: line.getQuantity() } : null;
   }
 
-  // Queues the order; only once the service has stored it is the customer's cart removed.
-  // `done` receives the refusal of the order entry, or null once the order is queued.
+  // Queues the order and removes the customer's cart in one write, so that both happen or
+  // neither: a cart left full beside a queued order would be ordered again by the next slide.
+  // `done` receives the refusal of the write, or null once the service has stored it, once
+  // and only once per order however often it is sent.
   static sendOrder(order: Order, lines: CartLine[], done: Completion): void {
     console.log('SEND ORDER');
     const customer = order.getCustomer();
@@ -295,18 +339,35 @@ export class DatabaseGateway {
       shippingDate: order.getShippingDate(),
       cart: { products },
     };
-    push(ref(database(), DatabasePaths.orderQueue), entry).then(
-      () =>
-        remove(ref(database(), DatabasePaths.cart(customer.getId()))).then(
-          () => done(null),
-          // The order is queued all the same; the lines stay in the cart.
-          (error: unknown) => {
-            console.log('REMOVE CART REFUSED', toError(error).message);
-            done(null);
-          },
-        ),
-      (error: unknown) => done(toError(error)),
-    );
+    const uid = BackendService.getConnection().auth.currentUser?.uid;
+    let paths: Record<string, EntityRecord | boolean | null>;
+    let entryKey: string;
+    try {
+      entryKey = orderKeys.get(order) ?? orderKey();
+      if (!uid) throw new Error('Not signed in');
+      paths = {
+        [DatabasePaths.orderEntry(entryKey)]: entry,
+        [DatabasePaths.cart(customer.getId())]: null,
+        [DatabasePaths.orderReceipt(uid, entryKey)]: true,
+      };
+    } catch (error) {
+      done(toError(error));
+      return;
+    }
+    orderKeys.set(order, entryKey);
+    const sent = () => {
+      orderKeys.delete(order);
+      done(null);
+    };
+    update(ref(database()), paths).then(sent, (reason: unknown) => {
+      // A refusal may be the replay of a write that went in while its reply was lost: the
+      // entry then exists and refuses its own key again. The receipt tells.
+      const refusal = toError(reason);
+      get(ref(database(), DatabasePaths.orderReceipt(uid, entryKey))).then(
+        (receipt) => (receipt.val() === true ? sent() : done(refusal)),
+        () => done(refusal),
+      );
+    });
   }
 
   static createUserAccount(user: User, password: string, callback: Completion): void {
@@ -317,7 +378,7 @@ export class DatabaseGateway {
         username: user.getEmail(),
         name: user.getName(),
         phone: user.getPhone(),
-        id: user.getId(),
+        id: idText(user),
         type: ActionTypes.SELLER,
         password,
       },
@@ -329,9 +390,9 @@ export class DatabaseGateway {
     append(
       DatabasePaths.usersUpdateQueue,
       {
-        prevId: previous.getId(),
+        prevId: idText(previous),
         prevEmail: previous.getEmail(),
-        id: user.getId(),
+        id: idText(user),
         email: user.getEmail(),
         username: user.getEmail(),
         name: user.getName(),
@@ -350,7 +411,7 @@ export class DatabaseGateway {
         email: user.getEmail(),
         name: user.getName(),
         phone: user.getPhone(),
-        id: user.getId(),
+        id: idText(user),
         type: ActionTypes.CUSTOMER,
         password,
       },
@@ -362,9 +423,9 @@ export class DatabaseGateway {
     append(
       DatabasePaths.customersUpdateQueue,
       {
-        prevId: previous.getId(),
+        prevId: idText(previous),
         prevEmail: previous.getEmail(),
-        id: user.getId(),
+        id: idText(user),
         email: user.getEmail(),
         name: user.getName(),
         password,

@@ -1,22 +1,40 @@
+import { databaseKeyProblem } from './databaseKeyProblem';
 import type { EntityId } from './entities/EntityId';
+import { InvalidKeyError } from './InvalidKeyError';
 
 const ROOT = 'tavrenix';
 const READABLE = `${ROOT}/userReadable`;
 const WRITABLE = `${ROOT}/userWritable`;
 
-// Every location of the database tree; only the gateway uses these.
+// The SDK throws on such a path, and an id holding "/" would name another location.
+function key(id: unknown, what: string): string {
+  const problem = databaseKeyProblem(id, what);
+  if (problem) throw new InvalidKeyError(problem);
+  return String(id);
+}
+
+const customer = (customerId: EntityId) => key(customerId, 'The customer number');
+
+// Every location of the database tree; only the gateway uses these. A path with an id that
+// cannot be a key is never built: those functions throw an InvalidKeyError.
 export const DatabasePaths = {
-  user: (uid: string): string => `${ROOT}/users/${uid}`,
+  user: (uid: string): string => `${ROOT}/users/${key(uid, 'The user id')}`,
   users: `${ROOT}/users`,
   settings: `${ROOT}/settings`,
   customers: `${READABLE}/customers`,
   stores: `${READABLE}/stores`,
   products: `${READABLE}/products`,
-  cart: (customerId: EntityId): string => `${READABLE}/shoppingCarts/${customerId}`,
-  cartLines: (customerId: EntityId): string => `${READABLE}/shoppingCarts/${customerId}/products`,
+  cart: (customerId: EntityId): string => `${READABLE}/shoppingCarts/${customer(customerId)}`,
+  cartLines: (customerId: EntityId): string =>
+    `${READABLE}/shoppingCarts/${customer(customerId)}/products`,
   cartLine: (customerId: EntityId, productId: EntityId): string =>
-    `${READABLE}/shoppingCarts/${customerId}/products/${productId}`,
+    `${READABLE}/shoppingCarts/${customer(customerId)}/products/${key(productId, 'The product id')}`,
   orderQueue: `${WRITABLE}/orderQueue`,
+  orderEntry: (entryKey: string): string =>
+    `${WRITABLE}/orderQueue/${key(entryKey, 'The order key')}`,
+  // Written with an order entry, readable by its author only: whether an order went in.
+  orderReceipt: (uid: string, entryKey: string): string =>
+    `${WRITABLE}/orderReceipts/${key(uid, 'The user id')}/${key(entryKey, 'The order key')}`,
   usersQueue: `${WRITABLE}/usersQueue`,
   usersUpdateQueue: `${WRITABLE}/usersUpdateQueue`,
   customersCreateQueue: `${WRITABLE}/customersCreateQueue`,

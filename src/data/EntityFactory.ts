@@ -41,12 +41,17 @@ export class EntityFactory {
     );
   }
 
+  // A line's product is the key it is stored under: a stored `id` may name another product,
+  // and two records naming one product would be ordered twice. A quantity that is not a whole
+  // number above 0 reads as 0, so that the line is left out rather than cut to a whole number.
   static createShoppingCartFromFirebaseResponse(
     record: EntityRecord | null | undefined,
     customerId: unknown,
+    productId: string,
   ): CartLine {
-    const source = record || {};
-    return new CartLine({ customerId, productId: source.id }).setQuantity(source.qty);
+    const quantity = record ? record.qty : undefined;
+    const orderable = typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0;
+    return new CartLine({ customerId, productId }).setQuantity(orderable ? quantity : 0);
   }
 
   static createStoreFromFirebaseResponse(record: EntityRecord): Store {

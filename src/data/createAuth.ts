@@ -1,7 +1,16 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type Auth, getAuth } from 'firebase/auth';
+import {
+  type Auth,
+  browserLocalPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 
-// In the browser the SDK keeps the sign-in in the browser's own storage by default.
+// The sign-in is kept in IndexedDB, in local storage where that is missing. No popup or
+// redirect resolver: the app signs in with e-mail and password only, and getAuth()'s resolver
+// loads Google's API script on phone browsers at start.
 export function createAuth(app: FirebaseApp): Auth {
-  return getAuth(app);
+  return initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  });
 }

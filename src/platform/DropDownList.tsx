@@ -22,6 +22,8 @@ export type DropDownListProps<T> = {
   ref?: Ref<DropDownListHandle>;
   options: readonly T[];
   renderRow: (option: T, index: number) => ReactNode;
+  // Drawn between two rows; none when not given.
+  renderSeparator?: () => ReactNode;
   onSelect?: (option: T, index: number) => void;
   // Given the frame under the button, returns the popup's frame.
   adjustFrame?: (frame: DropDownFrame) => DropDownFrame;
@@ -39,6 +41,7 @@ export function DropDownList<T>({
   ref,
   options,
   renderRow,
+  renderSeparator,
   onSelect,
   adjustFrame,
   onWillOpen,
@@ -94,6 +97,7 @@ export function DropDownList<T>({
             data={options}
             keyExtractor={(_option, index) => String(index)}
             keyboardShouldPersistTaps="handled"
+            ItemSeparatorComponent={renderSeparator}
             renderItem={({ item, index }) => (
               <TouchableHighlight
                 underlayColor="#eeeeee"

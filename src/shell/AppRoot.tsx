@@ -5,16 +5,18 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Images } from '../../resources/img/Images';
 import { AppActions } from '../core/AppActions';
 import { AppStore } from '../core/AppStore';
+import { GestureRoot } from '../platform/GestureRoot';
+import { InertView } from '../platform/InertView';
 import { KeyboardAwareView } from '../platform/KeyboardAwareView';
 import { Orientation } from '../platform/Orientation';
+import { StretchedImage } from '../platform/StretchedImage';
 import { createLeftMenuPressHandler } from './createLeftMenuPressHandler';
 import { LeftMenu } from './LeftMenu';
 import { RootNavigator } from './RootNavigator';
@@ -70,7 +72,7 @@ export function AppRoot() {
   }, [navigation]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar barStyle="light-content" />
         <KeyboardAwareView>
@@ -83,30 +85,31 @@ export function AppRoot() {
             drawerStyle={{ width: width * DRAWER_WIDTH_SHARE }}
             swipeEdgeWidth={DRAWER_EDGE_WIDTH}
             swipeEnabled={!loaderIsVisible}
-            renderDrawerContent={() => <LeftMenu onLeftMenuPress={onLeftMenuPress} />}
+            renderDrawerContent={() => (
+              <InertView inert={!isSideMenuOpen} style={styles.fill}>
+                <LeftMenu onLeftMenuPress={onLeftMenuPress} />
+              </InertView>
+            )}
           >
-            <Image
-              source={Images.background}
-              resizeMode="stretch"
-              style={[styles.background, { width, height }]}
-            />
-            <NavigationContainer
-              ref={navigation}
-              theme={theme}
-              onReady={reportRoute}
-              onStateChange={reportRoute}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-            {loaderIsVisible && <SpinnerOverlay width={width} height={height} />}
+            <InertView inert={isSideMenuOpen} style={styles.fill}>
+              <StretchedImage source={Images.background} width={width} height={height} />
+              <NavigationContainer
+                ref={navigation}
+                theme={theme}
+                onReady={reportRoute}
+                onStateChange={reportRoute}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              {loaderIsVisible && <SpinnerOverlay width={width} height={height} />}
+            </InertView>
           </Drawer>
         </KeyboardAwareView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0 },
 });

@@ -34,7 +34,7 @@ function logIn(user: typeof seller) {
 function setCart(quantities: number[]) {
   DataStore.setCart(
     quantities.map((qty, index) =>
-      EntityFactory.createShoppingCartFromFirebaseResponse({ id: `p${index}`, qty }, 'c9'),
+      EntityFactory.createShoppingCartFromFirebaseResponse({ qty }, 'c9', `p${index}`),
     ),
   );
   dispatch('SHOPPING_CART_UPDATED');
@@ -81,9 +81,7 @@ describe('LeftMenu', () => {
   });
 
   it('reads the cart only when the cart-updated event comes', () => {
-    DataStore.setCart([
-      EntityFactory.createShoppingCartFromFirebaseResponse({ id: 'p', qty: 4 }, 1),
-    ]);
+    DataStore.setCart([EntityFactory.createShoppingCartFromFirebaseResponse({ qty: 4 }, 1, 'p')]);
     render(<LeftMenu onLeftMenuPress={jest.fn()} />);
     logIn(customer);
     expect(screen.queryByTestId('menu-cart-count')).toBeNull();

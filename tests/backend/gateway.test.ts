@@ -339,7 +339,7 @@ describe('sendOrder', () => {
       postalCode: '5000',
     });
 
-  it('queues the order entry and then removes the customer\u2019s cart', async () => {
+  it('queues the order entry and removes the customer\u2019s cart', async () => {
     const [kept, zero, later] = [products[40], products[41], products[42]];
     await adminDatabase()
       .ref(cartLinesPath(ORDERED))
@@ -354,7 +354,7 @@ describe('sendOrder', () => {
     order.setAlternativeShippingAddress('Bagvej 3, 5000 Odense');
     order.setShippingDate(null);
 
-    // What the Admin SDK sees, in order: the entry must be stored before the cart goes.
+    // What the Admin SDK sees: the entry and the removal come from one write, in either order.
     const seen: string[] = [];
     const admin = adminDatabase();
     const queue = admin.ref(ORDER_QUEUE);
@@ -393,7 +393,8 @@ describe('sendOrder', () => {
     await adminValueWhen(`${READABLE}/shoppingCarts/${ORDERED}`, (value) => value === null);
     queue.off('child_added', onEntry);
     cart.off('value', onCart);
-    expect(seen).toEqual(['cart', 'order stored', 'cart removed']);
+    expect(seen[0]).toBe('cart');
+    expect(seen.slice(1).sort()).toEqual(['cart removed', 'order stored']);
   });
 
   it('queues an order whose lines all have quantity 0 with no lines, and removes the cart', async () => {
@@ -461,7 +462,7 @@ describe('profile requests', () => {
         username: 'ny.saelger@example.dk',
         name: 'Ny Sælger',
         phone: '',
-        id: 0,
+        id: '',
         type: 'seller',
         password: 'hemmelig-1',
       },
@@ -486,14 +487,15 @@ describe('profile requests', () => {
     [
       'createCustomer',
       'customersCreateQueue',
-      (done: (error: Error | null) => void) => DatabaseGateway.createCustomer(after, '', done),
+      (done: (error: Error | null) => void) =>
+        DatabaseGateway.createCustomer(after, 'hemmelig-4', done),
       {
         email: 'ny@example.dk',
         name: 'Nyt Navn',
         phone: '22 22 22 22',
         id: '10077',
         type: 'customer',
-        password: '',
+        password: 'hemmelig-4',
       },
     ],
     [

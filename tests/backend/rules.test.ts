@@ -1,5 +1,5 @@
 import { setLogLevel } from 'firebase/app';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
   type Database,
   endAt,
@@ -21,44 +21,39 @@ import { adminApp, closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin, type TestLogin } from './support/createTestLogin';
+import {
+  cartLineRecord,
+  orderRecord,
+  PROFILE_QUEUES,
+  type ProfileQueue,
+  profileRecord,
+} from './support/queueRecords';
 
 // The security rules (database.rules.json) as the local back end enforces them, tried through
 // the app's own SDK by a seller, a customer and a signed-out device.
 
-type Who = 'signedOut' | 'customer' | 'seller';
+type Who = 'signedOut' | 'noRecord' | 'customer' | 'seller';
 type Operation = 'set' | 'update' | 'push' | 'remove';
 
 const RUN = Date.now().toString(36);
 const CUSTOMER_ID = `T${RUN}`;
 const OTHER_CUSTOMER_ID = `T${RUN}x`;
 const CARTS = 'tavrenix/userReadable/shoppingCarts';
+const ORDERS = 'tavrenix/userReadable/orders';
 const QUEUES = 'tavrenix/userWritable';
-const PROFILE_QUEUES = [
-  'usersQueue',
-  'usersUpdateQueue',
-  'customersCreateQueue',
-  'customersUpdateQueue',
-];
 const DENIED = /permission.denied/i;
 
-const line = { id: 'rules-p1', name: 'Rose test 60 cm', colli: 10, qty: 2 };
-const orderFor = (customerId: string | null) => ({
-  ...(customerId === null ? {} : { customer: { id: customerId, name: 'Testkunde' } }),
-  store: { id: '110', name: 'Brakvold Odense' },
-  requisitionNumber: '',
-  alternativeShippingAddress: '',
-  shippingDate: null,
-  cart: { products: [line] },
-});
-const profileRequest = {
-  email: 'ny@brakvold.dk',
-  name: 'Ny Sælger',
-  type: 'seller',
-  password: 'x',
+const line = cartLineRecord('rules-p1');
+const orderFor = (customerId: string | null) => {
+  const { customer: ordered, ...rest } = orderRecord(customerId ?? '');
+  return customerId === null ? rest : { customer: ordered, ...rest };
 };
+const REQUEST_EMAIL = `ny-${RUN}@brakvold.dk`;
+const profileRequest = (queue: ProfileQueue) => profileRecord(queue, REQUEST_EMAIL, `N${RUN}`);
 
 let seller: TestLogin;
 let customer: TestLogin;
+let noRecordUid = '';
 const devices = {} as Record<Who, Connection>;
 const opened: Connection[] = [];
 const admin = () => adminApp().database();
@@ -76,6 +71,18 @@ function fill(template: string): string {
     .replace('{other}', OTHER_CUSTOMER_ID)
     .replace('{customerUid}', customer.uid)
     .replace('{sellerUid}', seller.uid);
+}
+
+// An account made through the public sign-up API: signed in, but with no user record.
+async function signedUpWithoutRecord(): Promise<Connection> {
+  const connection = await device();
+  const created = await createUserWithEmailAndPassword(
+    connection.auth,
+    `no-record-${RUN}@test.brakvold.dk`,
+    backendEnv().password,
+  );
+  noRecordUid = created.user.uid;
+  return connection;
 }
 
 async function expectAllowed(operation: Promise<unknown>, allowed: boolean): Promise<void> {
@@ -104,11 +111,18 @@ beforeAll(async () => {
       [`${CUSTOMER_ID}/products/${line.id}`]: line,
       [`${OTHER_CUSTOMER_ID}/products/${line.id}`]: line,
     });
-  [devices.seller, devices.customer, devices.signedOut] = await Promise.all([
+  [devices.seller, devices.customer, devices.signedOut, devices.noRecord] = await Promise.all([
     device(seller.email),
     device(customer.email),
     device(),
+    signedUpWithoutRecord(),
   ]);
+  await admin()
+    .ref(ORDERS)
+    .update({
+      [`${CUSTOMER_ID}/rules-o1`]: orderFor(CUSTOMER_ID),
+      [`${OTHER_CUSTOMER_ID}/rules-o1`]: orderFor(OTHER_CUSTOMER_ID),
+    });
 });
 
 afterAll(async () => {
@@ -116,6 +130,8 @@ afterAll(async () => {
   const removals: Record<string, null> = {
     [`${CARTS}/${CUSTOMER_ID}`]: null,
     [`${CARTS}/${OTHER_CUSTOMER_ID}`]: null,
+    [`${ORDERS}/${CUSTOMER_ID}`]: null,
+    [`${ORDERS}/${OTHER_CUSTOMER_ID}`]: null,
     [`tavrenix/users/${seller.uid}`]: null,
     [`tavrenix/users/${customer.uid}`]: null,
   };
@@ -126,13 +142,15 @@ afterAll(async () => {
     queue.forEach((entry) => {
       const customerId: unknown = entry.child('customer/id').val();
       const fromThisRun = customerId === CUSTOMER_ID || customerId === OTHER_CUSTOMER_ID;
-      if (fromThisRun || entry.child('email').val() === profileRequest.email) {
+      if (fromThisRun || entry.child('email').val() === REQUEST_EMAIL) {
         removals[`${QUEUES}/${queue.key}/${entry.key}`] = null;
       }
     });
   }
   await admin().ref().update(removals);
-  await Promise.all([seller.uid, customer.uid].map((uid) => adminApp().auth().deleteUser(uid)));
+  await Promise.all(
+    [seller.uid, customer.uid, noRecordUid].map((uid) => adminApp().auth().deleteUser(uid)),
+  );
   await closeAdminApp();
 });
 
@@ -143,6 +161,12 @@ describe('reading once', () => {
     ['signedOut', 'tavrenix/userReadable/stores', false],
     ['signedOut', 'tavrenix/users/{customerUid}', false],
     ['signedOut', `${CARTS}/{customer}`, false],
+    ['signedOut', `${ORDERS}/{customer}`, false],
+    ['noRecord', 'tavrenix/settings', false],
+    ['noRecord', 'tavrenix/userReadable/products', false],
+    ['noRecord', 'tavrenix/userReadable/stores', false],
+    ['noRecord', 'tavrenix/userReadable/customers', false],
+    ['noRecord', `${CARTS}/{customer}`, false],
     ['customer', 'tavrenix/settings', true],
     ['customer', 'tavrenix/userReadable/products', true],
     ['customer', 'tavrenix/userReadable/stores', true],
@@ -154,6 +178,9 @@ describe('reading once', () => {
     ['customer', `${CARTS}/{other}`, false],
     ['customer', CARTS, false],
     ['customer', `${QUEUES}/orderQueue`, false],
+    ['customer', `${ORDERS}/{customer}`, true],
+    ['customer', `${ORDERS}/{other}`, false],
+    ['customer', ORDERS, false],
     ['seller', 'tavrenix/settings', true],
     ['seller', 'tavrenix/userReadable/stores', true],
     ['seller', 'tavrenix/users', true],
@@ -163,6 +190,9 @@ describe('reading once', () => {
     ['seller', `${CARTS}/{other}/products`, true],
     ['seller', `${QUEUES}/orderQueue`, false],
     ['seller', `${QUEUES}/usersQueue`, false],
+    ['seller', ORDERS, true],
+    ['seller', `${ORDERS}/{other}`, true],
+    ['seller', 'tavrenix/deadLetters', false],
     ['seller', 'tavrenix', false],
   ];
 
@@ -172,7 +202,7 @@ describe('reading once', () => {
 
   it('gives a customer the cart line records stored for it', async () => {
     const snapshot = await get(ref(devices.customer.db, `${CARTS}/${CUSTOMER_ID}/products`));
-    expect(snapshot.val()).toEqual({ [line.id]: line });
+    expect(snapshot.val()).toEqual({ [String(line.id)]: line });
   });
 });
 
@@ -186,13 +216,16 @@ describe('writing', () => {
       `${QUEUES}/${queue}`,
       'a profile request',
       allowed,
-      profileRequest,
+      profileRequest(queue),
     ]);
   const newLine = (qty: number) => ({ id: 'rules-p2', qty });
   const orders = `${QUEUES}/orderQueue`;
   const cases: WriteCase[] = [
     ['signedOut', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', false, newLine(1)],
     ['signedOut', 'push', orders, 'an order', false, orderFor(CUSTOMER_ID)],
+    ['noRecord', 'push', orders, 'an order', false, orderFor(CUSTOMER_ID)],
+    ['noRecord', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', false, newLine(1)],
+    ...profileQueueCases('noRecord', false),
     ['customer', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', true, newLine(3)],
     ['customer', 'update', `${CARTS}/{other}/products/rules-p2`, 'a line', false, newLine(3)],
     ['customer', 'remove', `${CARTS}/{other}`, '', false, null],
@@ -227,6 +260,12 @@ describe('writing', () => {
     ['seller', 'update', 'tavrenix/users/{customerUid}', 'a name', false, { name: 'Omdøbt' }],
     ['seller', 'set', 'tavrenix/settings/domain', 'an address', false, 'http://127.0.0.1:1'],
     ['seller', 'remove', `${CARTS}/{other}`, '', true, null],
+    ['seller', 'remove', CARTS, 'every cart', false, null],
+    ['seller', 'set', CARTS, 'every cart', false, { [OTHER_CUSTOMER_ID]: { products: {} } }],
+    ['seller', 'set', `${ORDERS}/{other}/rules-o2`, 'an order', false, orderFor(OTHER_CUSTOMER_ID)],
+    ['seller', 'remove', `${ORDERS}/{other}`, 'the order history', false, null],
+    ['customer', 'set', `${ORDERS}/{customer}/rules-o2`, 'an order', false, orderFor(CUSTOMER_ID)],
+    ['seller', 'set', 'tavrenix/deadLetters/orderQueue/x', 'a dead letter', false, { reason: 'x' }],
   ];
 
   it.each(cases)(

@@ -1,10 +1,179 @@
-import { StyleSheet, View } from 'react-native';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Shows only its header bar for now; the screen's own content is built in its own issue.
+import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
+import { SlideToCompleteButton } from '../../controls/SlideToCompleteButton';
+import { AppStore } from '../../core/AppStore';
+import { t } from '../../core/Translations';
+import { UserStore } from '../../core/UserStore';
+import { DatabaseGateway } from '../../data/DatabaseGateway';
+import { DataStore } from '../../data/DataStore';
+import type { CartLine } from '../../data/entities/CartLine';
+import type { Order } from '../../data/entities/Order';
+import { Palette } from '../../shell/Palette';
+import { Spacer } from '../../shell/Spacer';
+import { CartList } from './CartList';
+import { useOrderSending } from './useOrderSending';
+
+const NOT_AVAILABLE = 'N/A';
+
+function namesOf(order: Order): { sendTo: string; sendFrom: string } {
+  const customer = order.getCustomer();
+  const store = order.getStore();
+  return {
+    sendTo: customer ? customer.getName() : NOT_AVAILABLE,
+    sendFrom: store ? store.getName() : NOT_AVAILABLE,
+  };
+}
+
+// A copy of the list, so that a line the data store appended still redraws the screen; the
+// lines are the data store's own.
+function cartLinesNow(): CartLine[] {
+  return [...DataStore.getCart()];
+}
+
+// The current customer's cart, the order's summary and the slide that sends the order.
 export function CheckoutScreen() {
-  return <View testID="screen-checkout" style={styles.screen} />;
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const popup = useRef<ConfirmPopupHandle>(null);
+  const [cartLines, setCartLines] = useState(cartLinesNow);
+  const [totalItems, setTotalItems] = useState(() => DataStore.getTotalItems());
+  const [selectedLine, setSelectedLine] = useState<CartLine | null>(null);
+  const [names, setNames] = useState(() => namesOf(DataStore.fetchOrCreateCurrentOrder()));
+  // The two texts reach the order only when it is sent.
+  const [requisitionNumber, setRequisitionNumber] = useState(() =>
+    DataStore.fetchOrCreateCurrentOrder().getRequisitionNumber(),
+  );
+  const [alternativeShippingAddress, setAlternativeShippingAddress] = useState(() =>
+    DataStore.fetchOrCreateCurrentOrder().getAlternativeShippingAddress(),
+  );
+  const mounted = useRef(true);
+
+  // The send reads what the screen holds at the moment of the slide.
+  const draft = useRef({ requisitionNumber, alternativeShippingAddress, totalItems, cartLines });
+  useEffect(() => {
+    draft.current = { requisitionNumber, alternativeShippingAddress, totalItems, cartLines };
+  });
+  const { sendOrder, warn } = useOrderSending(popup, () => draft.current);
+
+  useEffect(() => {
+    mounted.current = true;
+    const readCart = () => {
+      setCartLines(cartLinesNow());
+      setTotalItems(DataStore.getTotalItems());
+    };
+    const readOrder = () => setNames(namesOf(DataStore.fetchOrCreateCurrentOrder()));
+    const readCartAndOrder = () => {
+      readCart();
+      readOrder();
+    };
+    const onNavigationChanged = () => {
+      if (AppStore.getCurrentRouteName() === 'Checkout') setCartLines(cartLinesNow());
+    };
+    UserStore.addCartUpdateListener(readCart);
+    UserStore.addCustomerChangedListener(readCartAndOrder);
+    UserStore.addStoreChangedListener(readOrder);
+    UserStore.addLoginListener(readCartAndOrder);
+    AppStore.addNavigationStateChangeListener(onNavigationChanged);
+    return () => {
+      mounted.current = false;
+      UserStore.removeCartUpdateListener(readCart);
+      UserStore.removeCustomerChangedListener(readCartAndOrder);
+      UserStore.removeStoreChangedListener(readOrder);
+      UserStore.removeLoginListener(readCartAndOrder);
+      AppStore.removeNavigationStateChangeListener(onNavigationChanged);
+    };
+  }, []);
+
+  // A row tap saves the line as it is; a changed quantity saves the new one (0 removes it).
+  const onSelect = (line: CartLine, previousQuantity?: number) => {
+    if (previousQuantity === line.getQuantity()) return;
+    DatabaseGateway.saveShoppingCartLine(line, (result) => {
+      if (!mounted.current) return;
+      setSelectedLine(line);
+      if (result instanceof Error) warn(t(result.message));
+    });
+  };
+
+  return (
+    <View testID="screen-checkout" style={[styles.screen, { paddingTop: headerHeight }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
+          <Spacer />
+          <View style={styles.cartArea}>
+            <CartList cartLines={cartLines} selectedCartLine={selectedLine} onSelect={onSelect} />
+          </View>
+          <Spacer />
+          <View style={styles.summary}>
+            <SummaryRow
+              label={t('total_items')}
+              value={String(totalItems)}
+              testID="checkout-total"
+            />
+            <SummaryRow label={t('send_to')} value={names.sendTo} testID="checkout-send-to" />
+            <SummaryRow label={t('send_from')} value={names.sendFrom} testID="checkout-send-from" />
+            <TextInput
+              placeholder={t('requisition_number')}
+              value={requisitionNumber}
+              onChangeText={setRequisitionNumber}
+              onSubmitEditing={Keyboard.dismiss}
+              autoCorrect={false}
+              style={styles.field}
+              testID="checkout-requisition-number"
+            />
+            <TextInput
+              placeholder={t('alternative_shipping_address')}
+              value={alternativeShippingAddress}
+              onChangeText={setAlternativeShippingAddress}
+              onSubmitEditing={Keyboard.dismiss}
+              autoCorrect={false}
+              style={styles.field}
+              testID="checkout-alternative-address"
+            />
+          </View>
+          <View style={styles.send}>
+            <SlideToCompleteButton
+              text={t('slide_to_complete').toUpperCase()}
+              onSlideSuccess={sendOrder}
+              testID="checkout-send"
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <ConfirmPopup ref={popup} testID="checkout-popup" />
+    </View>
+  );
+}
+
+function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  cartArea: { minHeight: 150, backgroundColor: '#ffffffcc' },
+  summary: { paddingHorizontal: 16, paddingTop: 8 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { fontSize: 14, color: Palette.darkGray },
+  value: { fontSize: 14, fontWeight: 'bold', color: Palette.textInputColor },
+  field: {
+    height: 40,
+    marginTop: 6,
+    paddingHorizontal: 8,
+    fontSize: 14,
+    color: Palette.textInputColor,
+    backgroundColor: '#ffffffcc',
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+  },
+  send: { alignItems: 'center', paddingVertical: 16 },
 });

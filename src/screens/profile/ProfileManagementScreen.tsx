@@ -1,10 +1,289 @@
-import { StyleSheet, View } from 'react-native';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-// Shows only its header bar for now; the screen's own content is built in its own issue.
+import { Images } from '../../../resources/img/Images';
+import { AutocompleteInput } from '../../controls/AutocompleteInput';
+import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
+import { DoubleSlideSelector } from '../../controls/DoubleSlideSelector';
+import type { DoubleLink } from '../../controls/SlideReleaseRules';
+import { SlideToCompleteButton } from '../../controls/SlideToCompleteButton';
+import { ActionTypes } from '../../core/ActionTypes';
+import { t } from '../../core/Translations';
+import { DatabaseGateway } from '../../data/DatabaseGateway';
+import { DataStore } from '../../data/DataStore';
+import { Customer } from '../../data/entities/Customer';
+import { User } from '../../data/entities/User';
+import { KeyboardAwareView } from '../../platform/KeyboardAwareView';
+import type { DropDownListHandle } from '../../platform/DropDownList';
+import { Spacer } from '../../shell/Spacer';
+import { getDefaultStates, type ProfileMode, type ProfileState } from './getDefaultStates';
+import { type EditField, ProfileEditFields } from './ProfileEditFields';
+import { saveInFirebase } from './saveInFirebase';
+import { showsSavedRecord } from './showsSavedRecord';
+import { validateProfile } from './validateProfile';
+
+type Option = User | Customer;
+
+const { SELLER, CUSTOMER } = ActionTypes;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function cachedOptions(mode: ProfileMode): readonly Option[] {
+  return mode === SELLER ? DataStore.getUsers() : DataStore.getCustomers();
+}
+
+// Sellers create and edit the logins of sellers and customers. The screen only validates the
+// input; the gateway queues each request for the back end to carry out.
 export function ProfileManagementScreen() {
-  return <View testID="screen-profile-management" style={styles.screen} />;
+  const headerHeight = useHeaderHeight();
+  const [state, setState] = useState<ProfileState>(() => ({
+    userType: SELLER,
+    dropdownOptions: cachedOptions(SELLER),
+    ...getDefaultStates(),
+  }));
+  // Answers that arrive later are checked against the state as it is then.
+  const latest = useRef(state);
+  latest.current = state;
+  const popup = useRef<ConfirmPopupHandle>(null);
+  const shown = useRef(true);
+  const saving = useRef(false);
+  const lastSearch = useRef(0);
+  // A saved request changes the logins only once the back end has carried it out, so the
+  // searches of that mode read them again until the saved profile shows.
+  const pendingSave = useRef<Record<ProfileMode, User | null>>({ seller: null, customer: null });
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const patch = (changes: Partial<ProfileState>) => {
+    if (shown.current) setState((current) => ({ ...current, ...changes }));
+  };
+
+  // The search field keeps typed text while the selection stays none, so it is made anew.
+  const [searchFieldKey, setSearchFieldKey] = useState(0);
+  const returnToDefault = (changes: Partial<ProfileState> = {}) => {
+    patch({ ...getDefaultStates(), ...changes });
+    setSearchFieldKey((key) => key + 1);
+  };
+
+  const onModeChange = (link: DoubleLink) => {
+    const mode: ProfileMode = link === 'left' ? SELLER : CUSTOMER;
+    if (mode === latest.current.userType) return;
+    returnToDefault({ userType: mode, dropdownOptions: cachedOptions(mode) });
+  };
+
+  // True when the cache was empty, so the field opens the list at once while it loads.
+  const onAutocompleteSearch = (text: string, list: DropDownListHandle): boolean => {
+    const mode = latest.current.userType;
+    const seller = mode === SELLER;
+    const wasEmpty = seller ? !DataStore.hasUsers() : !DataStore.hasCustomers();
+    const saved = pendingSave.current[mode];
+    const search = ++lastSearch.current;
+    const loaded: Promise<readonly Option[]> = seller
+      ? DataStore.loadUsers(saved !== null)
+      : DataStore.loadCustomers(saved !== null);
+    const found = loaded.then((list) => {
+      if (saved && pendingSave.current[mode] === saved && showsSavedRecord(list, saved)) {
+        pendingSave.current[mode] = null;
+      }
+      return seller ? DataStore.findUsers({ name: text }) : DataStore.findCustomers({ name: text });
+    });
+    // Only the latest search of the mode still shown may fill the list.
+    const current = () => search === lastSearch.current && latest.current.userType === mode;
+    found.then(
+      (options) => {
+        if (!current()) return;
+        patch({ dropdownOptions: options });
+        if (options.length === 0) list.close();
+        else list.open();
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        patch({ errorMessage: messageOf(error) });
+        list.close();
+      },
+    );
+    return wasEmpty;
+  };
+
+  // The chosen record's values; a customer's login e-mail follows when its look-up answers,
+  // unless another record has been chosen meanwhile.
+  const completeInputFields = (
+    user: User | null,
+    customer: Customer | null,
+  ): Partial<ProfileState> => {
+    const fields: Partial<ProfileState> = { password: '', passwordConfirm: '' };
+    if (user) fields.email = user.getEmail();
+    if (customer) {
+      fields.customerNumber = String(customer.getId() || '');
+      fields.phone = customer.getPhone();
+      const stillChosen = () => customer.equals(latest.current.selectedCustomer);
+      DatabaseGateway.fetchUserByCustomerId(customer.getId()).then(
+        (login) => {
+          if (stillChosen()) patch({ email: login ? login.getEmail() : '' });
+        },
+        (error: unknown) => {
+          if (stillChosen()) patch({ errorMessage: messageOf(error) });
+        },
+      );
+    }
+    return fields;
+  };
+
+  const onDropdownSelect = (option: Option) => {
+    const selectedUser = option instanceof User ? option : null;
+    const selectedCustomer = option instanceof Customer ? option : null;
+    patch({
+      selectedUser,
+      selectedCustomer,
+      name: option.getName(),
+      ...completeInputFields(selectedUser, selectedCustomer),
+    });
+  };
+
+  const onEditBtnPress = () => {
+    const current = latest.current;
+    if (current.editModeActive) return;
+    patch({
+      ...completeInputFields(current.selectedUser, current.selectedCustomer),
+      editModeActive: true,
+    });
+  };
+
+  const onSaveSuccess = (mode: ProfileMode, saved: User) => {
+    pendingSave.current[mode] = saved;
+    popup.current?.open({
+      title: t('success'),
+      text: t(`${mode}_was_saved`),
+      confirmText: t('ok'),
+      disableCancel: true,
+    });
+    returnToDefault();
+  };
+
+  const saveClientData = () => {
+    Keyboard.dismiss();
+    // A slide while the request is still on its way would queue it twice.
+    if (saving.current) return;
+    const current = latest.current;
+    const messages = validateProfile(current);
+    if (messages.length > 0) {
+      patch({ errorMessage: messages.join('\n') });
+      return;
+    }
+    patch({ errorMessage: '' });
+    saving.current = true;
+    const mode = current.userType;
+    const saved = saveInFirebase(current, (error) => {
+      saving.current = false;
+      // A refused request is no success: it is shown, and the input stays for another try.
+      if (error) patch({ errorMessage: messageOf(error) });
+      else if (shown.current) onSaveSuccess(mode, saved);
+    });
+  };
+
+  const onFieldChange = (field: EditField, text: string) => patch({ [field]: text });
+
+  const seller = state.userType === SELLER;
+  const modeConfig = {
+    left: { text: t('seller'), image: Images.iconSeller },
+    right: { text: t('customer'), image: Images.iconCustomer },
+  };
+
+  return (
+    <View testID="screen-profile-management" style={[styles.screen, { paddingTop: headerHeight }]}>
+      <KeyboardAwareView>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.selector}>
+            <DoubleSlideSelector
+              config={modeConfig}
+              selectedLink={seller ? 'left' : 'right'}
+              onSlideSuccess={onModeChange}
+              testID="profile-mode"
+            />
+          </View>
+          <Spacer />
+          <View style={styles.form}>
+            {state.errorMessage !== '' ? (
+              <Text testID="profile-error" style={styles.error}>
+                {state.errorMessage}
+              </Text>
+            ) : null}
+            <View style={styles.searchRow}>
+              <AutocompleteInput<Option>
+                key={searchFieldKey}
+                placeholder={t(seller ? 'seller_name' : 'customer_name')}
+                dropdownOptions={state.dropdownOptions}
+                selectedOption={state.selectedUser ?? state.selectedCustomer}
+                onSearch={onAutocompleteSearch}
+                onSelect={onDropdownSelect}
+                onChangeText={(name) => patch({ name })}
+                style={styles.search}
+                testID="profile-search"
+              />
+              <TouchableOpacity
+                testID="profile-edit"
+                accessibilityRole="button"
+                accessibilityLabel={t('edit')}
+                activeOpacity={0.5}
+                onPress={onEditBtnPress}
+              >
+                <Image source={Images.editButton} style={styles.editImage} />
+              </TouchableOpacity>
+            </View>
+            {state.editModeActive ? (
+              <ProfileEditFields
+                showCustomerFields={!seller}
+                customerNumber={state.customerNumber}
+                phone={state.phone}
+                email={state.email}
+                password={state.password}
+                passwordConfirm={state.passwordConfirm}
+                onChange={onFieldChange}
+              />
+            ) : null}
+          </View>
+        </ScrollView>
+        {state.editModeActive ? (
+          <View style={styles.saveBar}>
+            <Spacer />
+            <SlideToCompleteButton
+              text={t('slide_to_save').toUpperCase()}
+              sliderBtnImage={Images.saveKnob}
+              onSlideSuccess={saveClientData}
+              testID="profile-save"
+            />
+          </View>
+        ) : null}
+      </KeyboardAwareView>
+      <ConfirmPopup ref={popup} testID="profile-popup" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  selector: { alignItems: 'center', paddingVertical: 10 },
+  form: { margin: 15 },
+  error: { color: 'red', textAlign: 'center', marginBottom: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  search: { flex: 1 },
+  editImage: { width: 40, height: 40 },
+  saveBar: { alignItems: 'center', paddingBottom: 10, backgroundColor: '#ffffff' },
 });

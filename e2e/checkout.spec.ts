@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { adminApp } from '../tests/backend/support/adminApp';
+import { headerTitle, logins, signInToMain } from './support/app';
+
+// The customer of the customer login, whose own customer is on the order from the log-in.
+const CUSTOMER_ID = '10001';
+const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
+const CART = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}/products`;
+
+type Row = Record<string, unknown> & { id: string };
+type Entry = {
+  customer: Row;
+  store: Row;
+  requisitionNumber: string;
+  alternativeShippingAddress: string;
+  cart?: { products?: (Row & { qty: number })[] };
+};
+
+const database = () => adminApp().database();
+
+async function valueAt<T>(path: string): Promise<T | null> {
+  return (await database().ref(path).get()).val() as T | null;
+}
+
+async function queueKeys(): Promise<Set<string>> {
+  return new Set(Object.keys((await valueAt<object>(ORDER_QUEUE)) ?? {}));
+}
+
+async function entriesAfter(before: Set<string>): Promise<Entry[]> {
+  const entries = (await valueAt<Record<string, Entry>>(ORDER_QUEUE)) ?? {};
+  return Object.entries(entries)
+    .filter(([key]) => !before.has(key))
+    .map(([, entry]) => entry);
+}
+
+async function chooseDepartment(page: Page, storeId: string, storeName: string): Promise<void> {
+  await page.getByTestId('shipping-department').click();
+  await page.getByTestId(`store_${storeId}`).click();
+  await expect(page.getByTestId('shipping-department')).toContainText(storeName);
+}
+
+async function openCheckout(page: Page): Promise<void> {
+  await page.getByTestId('tab-bar-right').click();
+  await expect(headerTitle(page, 'Til kassen')).toBeVisible();
+}
+
+async function drag(page: Page, testId: string, dx: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} not laid out`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+// The knob's place inside the slide button; 0 is home.
+async function knobOffset(page: Page): Promise<number> {
+  const control = await page.getByTestId('checkout-send').boundingBox();
+  const knob = await page.getByTestId('checkout-send-knob').boundingBox();
+  if (!control || !knob) throw new Error('slide button not laid out');
+  return Math.round(knob.x - control.x);
+}
+
+test.describe('checkout', () => {
+  let seededCart: Record<string, Row & { qty: number }> = {};
+  let customer: Row;
+  let store: Row;
+
+  test.beforeAll(async () => {
+    seededCart = (await valueAt<typeof seededCart>(CART)) ?? {};
+    expect(Object.keys(seededCart).length).toBeGreaterThan(1);
+    const customers = (await valueAt<Record<string, Row>>('tavrenix/userReadable/customers')) ?? {};
+    customer = Object.values(customers).find((record) => String(record.id) === CUSTOMER_ID) as Row;
+    const stores = (await valueAt<Record<string, Row>>('tavrenix/userReadable/stores')) ?? {};
+    store = Object.values(stores)[0];
+  });
+
+  // Each test sends the demo customer's cart; the next one, and the other test files, get it back.
+  test.afterEach(async () => {
+    await database().ref(CART).set(seededCart);
+  });
+
+  test('the whole order from the cart, which a second browser sees emptied', async ({
+    page,
+    browser,
+  }) => {
+    const lineIds = Object.keys(seededCart).sort();
+    const [first] = lineIds;
+    await signInToMain(page, logins.customer);
+    await chooseDepartment(page, store.id, String(store.name));
+
+    const second = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await signInToMain(second, logins.customer);
+    await openCheckout(second);
+    await expect(second.locator('[data-testid^="cart_"]')).toHaveCount(lineIds.length);
+
+    await openCheckout(page);
+    await expect(page.getByTestId('checkout-send-to')).toHaveText(String(customer.name));
+    await expect(page.getByTestId('checkout-send-from')).toHaveText(String(store.name));
+    const seededTotal = Object.values(seededCart).reduce((sum, line) => sum + line.qty, 0);
+    await expect(page.getByTestId('checkout-total')).toHaveText(String(seededTotal));
+
+    // Selecting a line saves it as it is, then marks it.
+    await page.getByTestId(`cart_${first}`).click();
+    await expect(page.getByTestId(`prod_${first}`)).toBeVisible();
+    await drag(page, 'cart-line-quantity-thumb', 400);
+    await expect(page.getByTestId('cart-quantity')).toHaveText('999');
+    await expect.poll(async () => (await valueAt<number>(`${CART}/${first}/qty`)) ?? 0).toBe(999);
+    await page.getByTestId('cart-quantity').click();
+    await page.getByTestId('cart-quantity').fill('7');
+    await page.getByTestId('cart-quantity').press('Enter');
+    await expect(page.getByTestId('cart-quantity')).toHaveText('7');
+    const total = seededTotal - seededCart[first].qty + 7;
+    await expect(page.getByTestId('checkout-total')).toHaveText(String(total));
+    await expect.poll(async () => (await valueAt<number>(`${CART}/${first}/qty`)) ?? 0).toBe(7);
+
+    // Typed, never submitted.
+    await page.getByTestId('checkout-requisition-number').fill('REK-E2E-17');
+    await page.getByTestId('checkout-alternative-address').fill('Gartnervej 3, 5000 Odense C');
+
+    const before = await queueKeys();
+    await drag(page, 'checkout-send-knob', 150);
+    const popup = page.getByTestId('checkout-popup');
+    await expect(popup).toContainText('Succes');
+    await expect(popup).toContainText('Ordren er afsendt');
+    await expect(page.getByTestId('checkout-total')).toHaveText('0');
+    await expect(page.locator('[data-testid^="cart_"], [data-testid^="prod_"]')).toHaveCount(0);
+    await expect(page.getByTestId('checkout-requisition-number')).toHaveValue('REK-E2E-17');
+    await expect(page.getByTestId('checkout-alternative-address')).toHaveValue(
+      'Gartnervej 3, 5000 Odense C',
+    );
+    await expect(page.getByTestId('checkout-send-from')).toHaveText(String(store.name));
+
+    await expect(second.getByTestId('checkout-total')).toHaveText('0');
+    await expect(second.locator('[data-testid^="cart_"]')).toHaveCount(0);
+
+    const entries = await entriesAfter(before);
+    expect(entries).toHaveLength(1);
+    const [entry] = entries;
+    expect(entry.customer).toEqual(customer);
+    expect(entry.store).toEqual(store);
+    expect(entry.requisitionNumber).toBe('REK-E2E-17');
+    expect(entry.alternativeShippingAddress).toBe('Gartnervej 3, 5000 Odense C');
+    expect(entry.cart?.products?.map((line) => [line.id, line.qty])).toEqual(
+      lineIds.map((id) => [id, id === first ? 7 : seededCart[id].qty]),
+    );
+    expect(await valueAt(CART)).toBeNull();
+
+    await page.getByTestId('checkout-popup-confirm').click();
+    await expect(popup).toHaveCount(0);
+    await second.close();
+  });
+
+  test('a double slide queues one order and keeps its result shown', async ({ page }) => {
+    await signInToMain(page, logins.customer);
+    await chooseDepartment(page, store.id, String(store.name));
+    await page.getByTestId('tab-bar-center').click();
+    await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+    await openCheckout(page);
+    await expect(page.locator('[data-testid^="cart_"]')).toHaveCount(
+      Object.keys(seededCart).length,
+    );
+
+    const before = await queueKeys();
+    // The second release comes while the knob is out and the first order on its way.
+    await drag(page, 'checkout-send', 150);
+    await drag(page, 'checkout-send', 150);
+    const popup = page.getByTestId('checkout-popup');
+    await expect(popup).toContainText('Ordren er afsendt');
+    // Both knob runs are over once it is home again; what they fired has been handled.
+    await expect.poll(() => knobOffset(page)).toBe(0);
+    await expect(popup).toContainText('Ordren er afsendt');
+    await expect(popup).not.toContainText('The cart is empty');
+    expect(await entriesAfter(before)).toHaveLength(1);
+    await expect(page.getByTestId('checkout-total')).toHaveText('0');
+  });
+});

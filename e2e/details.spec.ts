@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+import {
+  cartQuantities,
+  openFinder,
+  removeCartLine,
+  searchProductNumber,
+  seededProducts,
+  type ProductRecord,
+} from './support/catalogue';
+
+// The customer of the customer login, whose own customer is on the order from the log-in.
+const CUSTOMER_ID = '10001';
+
+async function dragThumb(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('details-quantity-thumb').boundingBox();
+  if (!box) throw new Error('quantity thumb not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function openProduct(page: Page, product: ProductRecord): Promise<void> {
+  await openFinder(page);
+  await searchProductNumber(page, product.ean ?? '');
+  await page.getByTestId(`prod_${product.id}`).click();
+  await expect(headerTitle(page, 'Detaljer')).toBeVisible();
+  await expect(page.getByTestId('details-back')).toHaveText(product.name);
+}
+
+async function menuCount(page: Page): Promise<string> {
+  const count = page.getByTestId('menu-cart-count');
+  return (await count.count()) === 0 ? '0' : ((await count.textContent()) ?? '');
+}
+
+test.describe('product details', () => {
+  let product: ProductRecord;
+  let seededTotal = 0;
+
+  test.beforeAll(async () => {
+    const cart = await cartQuantities(CUSTOMER_ID);
+    seededTotal = Object.values(cart).reduce((sum, qty) => sum + qty, 0);
+    const products = await seededProducts();
+    // A product outside the cart whose EAN no other product contains.
+    product = products.find(
+      (candidate) =>
+        candidate.ean &&
+        !(candidate.id in cart) &&
+        Number(candidate.colli) > 1 &&
+        products.filter((other) => other.ean?.includes(candidate.ean ?? '')).length === 1,
+    ) as ProductRecord;
+  });
+
+  test.afterAll(async () => {
+    await removeCartLine(CUSTOMER_ID, product.id);
+  });
+
+  test('boxes go into the live cart, which a second device follows', async ({ page, browser }) => {
+    const second = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await signInToMain(second, logins.customer);
+    await openMenu(second);
+    await expect.poll(() => menuCount(second)).toBe(String(seededTotal));
+
+    await signInToMain(page, logins.customer);
+    await openProduct(page, product);
+    await expect(page.getByTestId('details-boxes')).toHaveText('1');
+    await expect(page.getByTestId('details-packing')).toHaveText(`(1 x ${product.colli})`);
+
+    await dragThumb(page, 400);
+    await expect(page.getByTestId('details-boxes')).toHaveText('999');
+    await expect(page.getByTestId('details-packing')).toHaveText(`(999 x ${product.colli})`);
+    await dragThumb(page, -400);
+    await expect(page.getByTestId('details-boxes')).toHaveText('1');
+    for (let tap = 0; tap < 3; tap += 1)
+      await page.getByTestId('details-quantity-increase').click();
+    await expect(page.getByTestId('details-boxes')).toHaveText('4');
+    await expect(page.getByTestId('details-packing')).toHaveText(`(4 x ${product.colli})`);
+
+    const added = Date.now();
+    await page.getByTestId('add-to-cart').click();
+    const popup = page.getByTestId('details-popup');
+    await expect(popup).toContainText('Succes');
+    await expect(popup).toContainText('Produktet blev føjet til vognen');
+    await expect(page.getByTestId('details-boxes')).toHaveText('1');
+    await expect.poll(() => menuCount(second)).toBe(String(seededTotal + 4));
+    // Reported, not asserted: how long the second device took to show the new line.
+    console.log(`second device showed the line after ${Date.now() - added} ms`);
+    expect((await cartQuantities(CUSTOMER_ID))[product.id]).toBe(4);
+
+    await page.getByTestId('details-popup-confirm').click();
+    await expect(popup).toHaveCount(0);
+    await openMenu(page);
+    await expect(page.getByTestId('menu-cart-count')).toHaveText(String(seededTotal + 4));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-find_products').click();
+    await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+
+    // The same product again, from the category page as it was left, at one box: the line
+    // becomes 1, it is not added to.
+    await page.getByTestId(`prod_${product.id}`).click();
+    await expect(page.getByTestId('details-boxes')).toHaveText('1');
+    await page.getByTestId('add-to-cart').click();
+    await expect(popup).toContainText('Succes');
+    await expect.poll(() => menuCount(second)).toBe(String(seededTotal + 1));
+    await expect.poll(async () => (await cartQuantities(CUSTOMER_ID))[product.id]).toBe(1);
+    await second.close();
+  });
+
+  test('with no customer chosen, a warning says so and the cart stays as it was', async ({
+    page,
+  }) => {
+    await signInToMain(page, logins.seller);
+    await openProduct(page, product);
+    await page.getByTestId('details-quantity-increase').click();
+    await expect(page.getByTestId('details-boxes')).toHaveText('2');
+    const before = await cartQuantities(CUSTOMER_ID);
+
+    // The browser's message box blocks the page until it is answered.
+    const warning = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await page.getByTestId('add-to-cart').click();
+    expect(await warning).toBe('Warning\n\nPlease select a customer first');
+
+    await expect(page.getByTestId('details-boxes')).toHaveText('1');
+    await expect(page.getByTestId('details-popup')).toHaveCount(0);
+    expect(await cartQuantities(CUSTOMER_ID)).toEqual(before);
+  });
+});

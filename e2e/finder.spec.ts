@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+import {
+  openFinder,
+  seededProducts,
+  shownProductIds,
+  type ProductRecord,
+} from './support/catalogue';
+
+// Knob offset inside the finder's selector; the resting places are 0, 94, 187 and 280.
+async function knobOffset(page: Page): Promise<number> {
+  const selector = await page.getByTestId('finder-selector').boundingBox();
+  const knob = await page.getByTestId('finder-selector-knob').boundingBox();
+  if (!selector || !knob) throw new Error('finder selector not laid out');
+  return Math.round(knob.x - selector.x);
+}
+
+let products: ProductRecord[] = [];
+
+test.beforeAll(async () => {
+  products = await seededProducts();
+});
+
+test.describe('product finder', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInToMain(page, logins.seller);
+    await openFinder(page);
+  });
+
+  test('a product text search lists its categories; a category opens and closes', async ({
+    page,
+  }) => {
+    // Opens on the category page with every category listed.
+    await expect.poll(() => knobOffset(page)).toBe(0);
+    await expect(page.getByTestId('prod_Roser')).toBeVisible();
+
+    const text = page.getByPlaceholder('Produkt tekst');
+    await text.fill('Hortensia');
+    // Typed but not submitted: nothing changes yet.
+    await expect(page.getByTestId('prod_Roser')).toBeVisible();
+    await text.press('Enter');
+    await expect(page.getByTestId('prod_3100')).toBeVisible();
+    await expect(page.getByTestId('prod_Blomstrendepotteplanter')).toBeVisible();
+    await expect(page.getByTestId('prod_Roser')).toHaveCount(0);
+
+    await page.getByTestId('prod_3100').click();
+    await expect(page.getByTestId('category-header')).toHaveText('3100');
+    const shown = await shownProductIds(page);
+    expect(shown.length).toBeGreaterThan(0);
+    const byId = new Map(products.map((product) => [product.id, product]));
+    for (const id of shown) {
+      expect(byId.get(id)?.name).toMatch(/^Hortensia paniculata/);
+    }
+
+    await page.getByTestId('category-header').click();
+    await expect(page.getByTestId('category-header')).toHaveCount(0);
+    await expect(page.getByTestId('prod_Blomstrendepotteplanter')).toBeVisible();
+    await expect(page.getByTestId('prod_Roser')).toHaveCount(0);
+    await expect(text).toHaveValue('Hortensia');
+  });
+
+  test('the supplier page’s back header returns to the same supplier and products', async ({
+    page,
+  }) => {
+    await page.getByTestId('finder-selector-center_left').click();
+    await expect.poll(() => knobOffset(page)).toBe(94);
+    const search = page.getByPlaceholder('Søg efter leverandør...');
+    await search.fill('roser');
+    await search.press('Enter');
+    await expect(page.getByTestId('supplier_Roser')).toBeVisible();
+    await expect(page.getByTestId('supplier_Stauder')).toHaveCount(0);
+
+    await page.getByTestId('supplier_Roser').click();
+    await expect(page.getByTestId('supplier-header')).toHaveText('Roser');
+    const first = page.locator('[data-testid^="prod_"]').first();
+    await expect(first).toBeVisible();
+    const listed = await shownProductIds(page);
+    const opened = listed[0];
+    const name = products.find((product) => product.id === opened)?.name ?? '';
+
+    await first.click();
+    await expect(headerTitle(page, 'Detaljer')).toBeVisible();
+    await expect(page.getByTestId('details-back')).toHaveText(name);
+    await page.getByTestId('details-back').click();
+
+    await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+    await expect(page.getByTestId('supplier-header')).toHaveText('Roser');
+    await expect(page.getByTestId(`prod_${opened}`)).toBeVisible();
+    // The list may have drawn more rows meanwhile; those it drew first are the same.
+    expect((await shownProductIds(page)).slice(0, listed.length)).toEqual(listed);
+    await expect(search).toHaveValue('roser');
+    await expect.poll(() => knobOffset(page)).toBe(94);
+  });
+
+  test('the EAN page finds a product by part of its EAN; back leads to the category page', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await page.getByTestId('menu-find_product_ean').click();
+    await expect.poll(() => knobOffset(page)).toBe(187);
+
+    const product = products.filter((candidate) => candidate.ean)[7];
+    const part = (product.ean ?? '').slice(2);
+    const other = products.find((candidate) => candidate.ean && !candidate.ean.includes(part));
+    const field = page.getByPlaceholder('Task EAN nr. her');
+    await field.fill(part);
+    await field.press('Enter');
+    await expect(page.getByTestId(`prod_${product.id}`)).toBeVisible();
+    await expect(page.getByTestId(`prod_${other?.id}`)).toHaveCount(0);
+    for (const id of await shownProductIds(page)) {
+      expect(products.find((candidate) => candidate.id === id)?.ean).toContain(part);
+    }
+
+    await page.getByTestId(`prod_${product.id}`).click();
+    await expect(page.getByTestId('details-back')).toHaveText(product.name);
+    await page.getByTestId('details-back').click();
+    await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+    await expect.poll(() => knobOffset(page)).toBe(0);
+    await expect(page.getByPlaceholder('Task EAN nr. her')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Produkt nr.')).toHaveValue('');
+    await expect(page.getByTestId('prod_Roser')).toBeVisible();
+  });
+
+  test('the scan position shows the scan frame; the category position a fresh page', async ({
+    page,
+  }) => {
+    await page.getByPlaceholder('Produkt tekst').fill('Rose');
+    await page.getByTestId('finder-selector-right').click();
+    await expect(page.getByTestId('scan-frame')).toBeVisible();
+    await expect.poll(() => knobOffset(page)).toBe(280);
+    await page.getByTestId('finder-selector-left').click();
+    await expect(page.getByPlaceholder('Produkt tekst')).toHaveValue('');
+    await expect(page.getByTestId('scan-frame')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { adminApp } from '../tests/backend/support/adminApp';
+import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+
+type CustomerRecord = { id: string; name: string; phone?: string };
+type CartCustomer = CustomerRecord & { boxes: number };
+
+const DEMO_CUSTOMER = '10001';
+
+// Customers other than the demo one whose carts hold boxes, as the database holds them now.
+async function customersWithCarts(): Promise<CartCustomer[]> {
+  const db = adminApp().database();
+  const [customers, carts] = await Promise.all([
+    db.ref('tavrenix/userReadable/customers').get(),
+    db.ref('tavrenix/userReadable/shoppingCarts').get(),
+  ]);
+  const byId = customers.val() as Record<string, CustomerRecord>;
+  const cartsById = (carts.val() ?? {}) as Record<
+    string,
+    { products?: Record<string, { qty: number }> }
+  >;
+  return Object.entries(cartsById)
+    .filter(([id]) => id !== DEMO_CUSTOMER && byId[id])
+    .map(([id, cart]) => ({
+      ...byId[id],
+      id,
+      boxes: Object.values(cart.products ?? {}).reduce((sum, line) => sum + Number(line.qty), 0),
+    }))
+    .filter((customer) => customer.boxes > 0);
+}
+
+// The word of the name that the fewest customers' names hold, so that the search lists few.
+async function rarestNameWord(name: string): Promise<string> {
+  const customers = (
+    await adminApp().database().ref('tavrenix/userReadable/customers').get()
+  ).val() as Record<string, CustomerRecord>;
+  const names = Object.values(customers).map((customer) => customer.name.toLowerCase());
+  const words = name
+    .toLowerCase()
+    .split(/[\s.\-+,_]+/)
+    .filter(Boolean);
+  const count = (word: string) => names.filter((other) => other.includes(word)).length;
+  return words.reduce((best, word) => (count(word) < count(best) ? word : best));
+}
+
+async function chooseDepartment(page: Page, id: string, name: string): Promise<void> {
+  await page.getByTestId('shipping-department').click();
+  await page.getByTestId(`store_${id}`).click();
+  await expect(page.getByTestId('shipping-department')).toHaveText(name);
+}
+
+// Types into a field as a user does and submits it with the keyboard's Enter key.
+async function searchIn(page: Page, placeholder: string, text: string): Promise<void> {
+  const field = page.getByPlaceholder(placeholder, { exact: true });
+  await field.click();
+  await field.fill('');
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+  await page.keyboard.press('Enter');
+}
+
+async function menuCount(page: Page): Promise<string> {
+  await openMenu(page);
+  const count = await page.getByTestId('menu-cart-count').textContent();
+  // Back to the shipping screen, which closes the drawer.
+  await page.getByTestId('menu-shipping').click();
+  await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+  return count ?? '';
+}
+
+test.describe('shipping screen', () => {
+  test('a seller picks a department, then customers found by name and by number', async ({
+    page,
+  }) => {
+    const [first, second] = await customersWithCarts();
+    await signInToMain(page, logins.seller);
+
+    await expect(page.getByTestId('shipping-department')).toHaveText('Vælg Brakvold afdeling...');
+    await page.getByTestId('shipping-department').click();
+    await expect(page.getByTestId('store_110')).toHaveText(
+      'Brakvold Odense, Rugårdsvej 210, 5210 Odense NV',
+    );
+    await page.getByTestId('store_120').click();
+    await expect(page.getByTestId('shipping-department')).toHaveText('Brakvold Aarhus');
+
+    const word = await rarestNameWord(first.name);
+    await searchIn(page, 'Kunde navn', word);
+    const found = page.getByTestId(/^customer_/);
+    await expect(page.getByTestId(`customer_${first.id}`)).toBeVisible();
+    for (const text of await found.allTextContents()) expect(text.toLowerCase()).toContain(word);
+
+    await page.getByTestId(`customer_${first.id}`).click();
+    await expect(page.getByTestId(`customer_${first.id}`)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => menuCount(page)).toBe(String(first.boxes));
+
+    await searchIn(page, 'Kunde navn', '');
+    await searchIn(page, 'Kunde nr.', second.id);
+    await expect(found).toHaveCount(1);
+    await page.getByTestId(`customer_${second.id}`).click();
+    await expect.poll(() => menuCount(page)).toBe(String(second.boxes));
+    await expect(page.getByTestId('shipping-department')).toHaveText('Brakvold Aarhus');
+  });
+
+  test('a customer sees only the department button and the date row', async ({ page }) => {
+    await signInToMain(page, logins.customer);
+    await expect(page.getByTestId('shipping-department')).toBeVisible();
+    await expect(page.getByTestId('shipping-asap-switch')).toBeVisible();
+    await expect(page.getByTestId('shipping-date')).toHaveText('--/--/----');
+    await expect(page.getByPlaceholder('Kunde navn')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Kunde telefon')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Kunde nr.')).toHaveCount(0);
+    await expect(page.getByTestId(/^customer_/)).toHaveCount(0);
+  });
+
+  test('with department and customer set, a picked delivery date opens the finder', async ({
+    page,
+  }) => {
+    await signInToMain(page, logins.seller);
+    await chooseDepartment(page, '130', 'Brakvold Taastrup');
+    await searchIn(page, 'Kunde nr.', DEMO_CUSTOMER);
+    await page.getByTestId(`customer_${DEMO_CUSTOMER}`).click();
+    await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+
+    const toggle = page.getByTestId('shipping-asap-switch');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    // The browser's own picker is not part of the page; the date goes into its field.
+    const picker = page.getByTestId('shipping-date-picker');
+    const earliest = await picker.getAttribute('min');
+    if (!earliest) throw new Error('the date field offers no earliest date');
+    await picker.fill(earliest);
+
+    const [year, month, day] = earliest.split('-');
+    await expect(page.getByTestId('shipping-date')).toHaveText(`${day}/${month}/${year}`);
+    await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+  });
+});

@@ -1,0 +1,34 @@
+// The longest key the database takes, counted in UTF-8 bytes.
+const MAX_KEY_BYTES = 768;
+const FORBIDDEN = /[.#$[\]/]/;
+// ASCII control characters, which the database refuses in keys as well.
+// eslint-disable-next-line no-control-regex -- these are exactly what is looked for
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+// A lone surrogate counts as the three bytes of the replacement character it is stored as.
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+// Why the id cannot be a key of the database, or null when it can. `what` names the id in
+// the message ("The customer number"); the id itself is never put into the message.
+export function databaseKeyProblem(id: unknown, what = 'The id'): string | null {
+  if (typeof id === 'number' && !Number.isFinite(id)) return `${what} is not a number`;
+  // The number 0 stands for "no id" throughout the app.
+  if (id === 0 || id === '' || id === undefined || id === null) return `${what} is empty`;
+  if (typeof id !== 'string' && typeof id !== 'number') return `${what} is not a text`;
+  const key = String(id);
+  if (FORBIDDEN.test(key)) {
+    return `${what} may not contain ".", "#", "$", "[", "]" or "/"`;
+  }
+  if (CONTROL.test(key)) return `${what} may not contain control characters`;
+  if (utf8Length(key) > MAX_KEY_BYTES) {
+    return `${what} is longer than ${MAX_KEY_BYTES} bytes`;
+  }
+  return null;
+}

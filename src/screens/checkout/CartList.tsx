@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
+import { t } from '../../core/Translations';
+import type { CartLine } from '../../data/entities/CartLine';
+import { Palette } from '../../shell/Palette';
+import { CartRow } from './CartRow';
+import { quantityFromText } from './quantityFromText';
+
+export type CartListProps = {
+  cartLines: CartLine[] | null | undefined;
+  selectedCartLine: CartLine | null;
+  // A quantity change passes the line's quantity before the change; a row tap passes none.
+  onSelect: (line: CartLine, previousQuantity?: number) => void;
+};
+
+function quantityTextOf(line: CartLine | null): string {
+  return line ? String(line.getQuantity()) : '';
+}
+
+// The cart's lines, one of which can be selected and its quantity changed.
+export function CartList({ cartLines, selectedCartLine, onSelect }: CartListProps) {
+  const [selectedLine, setSelectedLine] = useState(selectedCartLine);
+  const [quantityText, setQuantityText] = useState(() => quantityTextOf(selectedCartLine));
+  const [editing, setEditing] = useState(false);
+  const popup = useRef<ConfirmPopupHandle>(null);
+
+  // Every redraw of the screen shows the selected line's quantity again; a field the user
+  // emptied stays empty until then.
+  const selectedQuantity = selectedCartLine?.getQuantity();
+  useEffect(() => {
+    setQuantityText(quantityTextOf(selectedCartLine));
+  }, [selectedCartLine, selectedQuantity, cartLines]);
+
+  if (!cartLines || cartLines.length === 0) return null;
+
+  const updateQuantity = (line: CartLine, quantity: number) => {
+    const previous = line.getQuantity();
+    line.setQuantity(quantity);
+    setQuantityText(String(quantity));
+    setSelectedLine(line);
+    onSelect(line, previous);
+  };
+
+  const onQuantityChange = (value: string | number) => {
+    const line = selectedLine;
+    if (!line) return;
+    const quantity = quantityFromText(value);
+    if (quantity === null) {
+      setQuantityText('');
+      return;
+    }
+    if (quantity > 0) {
+      updateQuantity(line, quantity);
+      return;
+    }
+    setQuantityText('0');
+    popup.current?.open({
+      text: t('confirm_cart_delete'),
+      confirmText: t('yes'),
+      cancelText: t('no'),
+      confirm: () => {
+        updateQuantity(line, 0);
+        setEditing(false);
+      },
+      cancel: () => {
+        updateQuantity(line, 1);
+        setEditing(false);
+      },
+    });
+  };
+
+  const onRowPress = (line: CartLine) => {
+    setSelectedLine(line);
+    setEditing(false);
+    onSelect(line);
+  };
+
+  const editingOf = {
+    quantityText,
+    editing,
+    onStartEditing: () => setEditing(true),
+    onQuantityChange,
+    onEndEditing: () => setEditing(false),
+  };
+
+  return (
+    <View testID="cart-list">
+      <View style={styles.header}>
+        <Text style={[styles.heading, styles.nameHeading]}>{t('item_name_and_color')}</Text>
+        <Text style={[styles.heading, styles.eanHeading]}>{t('ean_number')}</Text>
+        <Text style={[styles.heading, styles.quantityHeading]}>
+          {`${t('items')} / ${t('boxes')}`}
+        </Text>
+      </View>
+      {cartLines.map((line) => (
+        <CartRow
+          key={line.getProductId()}
+          line={line}
+          onPress={onRowPress}
+          selected={line.hasSameProduct(selectedCartLine) ? editingOf : undefined}
+        />
+      ))}
+      <ConfirmPopup ref={popup} testID="cart-delete-popup" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bbbbbb',
+  },
+  heading: { fontSize: 11, color: Palette.darkGray },
+  nameHeading: { flex: 3.3, textAlign: 'center' },
+  eanHeading: { flex: 1.5 },
+  quantityHeading: { flex: 0.9, textAlign: 'right' },
+});

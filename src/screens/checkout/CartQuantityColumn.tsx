@@ -1,0 +1,62 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+type CartQuantityColumnProps = {
+  quantity: number;
+  quantityText: string;
+  editing: boolean;
+  onStartEditing: () => void;
+  onChangeText: (text: string) => void;
+  onEndEditing: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const HIGHLIGHT = '#ffa009';
+
+// The selected row's quantity: a number to tap, then a numeric field until it is submitted.
+export function CartQuantityColumn({
+  quantity,
+  quantityText,
+  editing,
+  onStartEditing,
+  onChangeText,
+  onEndEditing,
+  style,
+}: CartQuantityColumnProps) {
+  if (editing) {
+    return (
+      <TextInput
+        autoFocus
+        keyboardType="numeric"
+        value={quantityText}
+        onChangeText={onChangeText}
+        onSubmitEditing={onEndEditing}
+        style={[styles.field, style]}
+        testID="cart-quantity"
+      />
+    );
+  }
+  return (
+    <TouchableOpacity onPress={onStartEditing} style={style} testID="cart-quantity">
+      <Text style={styles.quantity}>{quantity}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  quantity: { fontWeight: 'bold', color: HIGHLIGHT, textAlign: 'right' },
+  field: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: HIGHLIGHT,
+  },
+});

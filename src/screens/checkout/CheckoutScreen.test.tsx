@@ -1,0 +1,457 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { FakeTouch } from '../../controls/FakeTouch';
+import { ActionTypes } from '../../core/ActionTypes';
+import { AppStore } from '../../core/AppStore';
+import { Dispatcher } from '../../core/Dispatcher';
+import { StoreEmitter } from '../../core/StoreEmitter';
+import { t } from '../../core/Translations';
+import { type Completion, DatabaseGateway } from '../../data/DatabaseGateway';
+import { DataStore } from '../../data/DataStore';
+import { CartLine } from '../../data/entities/CartLine';
+import { Customer } from '../../data/entities/Customer';
+import { Order } from '../../data/entities/Order';
+import { Product } from '../../data/entities/Product';
+import { Store } from '../../data/entities/Store';
+import { CheckoutScreen } from './CheckoutScreen';
+import { SEND_CONFIRM_TIMEOUT_MS } from './useOrderSending';
+
+// The gateway faked at its edge; the data store, the stores and the actions are the real ones.
+jest.mock('../../data/DatabaseGateway', () => ({
+  DatabaseGateway: { saveShoppingCartLine: jest.fn(), sendOrder: jest.fn() },
+}));
+
+const gateway = DatabaseGateway as unknown as {
+  saveShoppingCartLine: jest.Mock;
+  sendOrder: jest.Mock;
+};
+
+const CUSTOMER_ID = '10001';
+const hedera = new Product({
+  id: '501',
+  name: 'Hedera helix',
+  ean: '5701234000011',
+  color: 'Grøn',
+  colli: 12,
+});
+const buxus = new Product({
+  id: '502',
+  name: 'Buxus sempervirens',
+  ean: '5701234000028',
+  colli: 6,
+});
+const customer = new Customer({ id: CUSTOMER_ID, name: 'Søndergaard Havecenter' });
+const store = new Store({ id: '110', name: 'Brakvold Odense' });
+
+const cartLine = (product: Product | string, quantity: number) =>
+  new CartLine({
+    customerId: CUSTOMER_ID,
+    productId: typeof product === 'string' ? product : product.getId(),
+  }).setQuantity(quantity);
+
+function order(): Order {
+  return DataStore.fetchOrCreateCurrentOrder();
+}
+
+function prepare({
+  lines = [cartLine(hedera, 3), cartLine(buxus, 2)],
+  withCustomer = true,
+  withStore = true,
+} = {}) {
+  DataStore.setProducts([hedera, buxus]);
+  DataStore.setCart(lines);
+  const current = order();
+  current.setCustomer(withCustomer ? customer : null);
+  current.setStore(withStore ? store : null);
+  current.setRequisitionNumber('');
+  current.setAlternativeShippingAddress('');
+}
+
+// As the cart subscription delivers: a new list, then the cart-updated event.
+function deliverCart(lines: CartLine[]) {
+  act(() => {
+    DataStore.setCart(lines);
+    Dispatcher.dispatch({ actionType: ActionTypes.SHOPPING_CART_UPDATED });
+  });
+}
+
+function slide() {
+  const touch = FakeTouch.start(screen.getByTestId('checkout-send'));
+  touch.move(60);
+  touch.move(120);
+  touch.release();
+}
+
+// The knob reaches the far end and the owner's action runs; the knob's return is not awaited.
+function slideAndArrive() {
+  slide();
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function popupText(testID = 'checkout-popup') {
+  return within(screen.getByTestId(testID))
+    .queryAllByText(/.+/)
+    .map((node) => node.props.children);
+}
+
+function pressPopup(button: 'confirm' | 'cancel', testID = 'checkout-popup') {
+  fireEvent.press(screen.getByTestId(`${testID}-${button}`));
+}
+
+function typeQuantity(text: string) {
+  fireEvent.press(screen.getByTestId('cart-quantity'));
+  fireEvent.changeText(screen.getByTestId('cart-quantity'), text);
+}
+
+function selectRow(product: Product) {
+  fireEvent.press(within(screen.getByTestId(`cart_${product.getId()}`)).getByText(/Hedera|Buxus/));
+}
+
+// The quantity of each line saved, as it was at the save.
+let saved: number[] = [];
+const savedQuantities = () => saved;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  saved = [];
+  gateway.saveShoppingCartLine.mockImplementation(
+    (line: CartLine, callback: (r: string) => void) => {
+      saved.push(line.getQuantity());
+      callback('update');
+    },
+  );
+  Dispatcher.dispatch({ actionType: ActionTypes.LOADER_TOGGLE, state: false });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the cart list', () => {
+  test('shows a row per line with name, colour, EAN and quantity over items per box', () => {
+    prepare({ lines: [cartLine(hedera, 3), cartLine(buxus, 2)] });
+    render(<CheckoutScreen />);
+    const first = within(screen.getByTestId('cart_501'));
+    expect(first.getByText('Hedera helix (Grøn)')).toBeTruthy();
+    expect(first.getByText('5701234000011')).toBeTruthy();
+    expect(first.getByText('3 / 12')).toBeTruthy();
+    expect(within(screen.getByTestId('cart_502')).getByText('Buxus sempervirens')).toBeTruthy();
+    expect(screen.getByText(t('ean_number'))).toBeTruthy();
+    expect(screen.getByTestId('checkout-total').props.children).toBe('5');
+  });
+
+  test('shows a line whose product is not cached as N/A over one item', () => {
+    prepare({ lines: [cartLine('815', 4)] });
+    render(<CheckoutScreen />);
+    const row = within(screen.getByTestId('cart_815'));
+    expect(row.getAllByText('N/A')).toHaveLength(2);
+    expect(row.getByText('4 / 1')).toBeTruthy();
+  });
+
+  test('draws nothing for an empty cart', () => {
+    prepare({ lines: [] });
+    render(<CheckoutScreen />);
+    expect(screen.queryByTestId('cart-list')).toBeNull();
+  });
+
+  test('a row tap saves the line unchanged and marks it once the save has answered', () => {
+    prepare();
+    let answer: (result: string) => void = () => undefined;
+    gateway.saveShoppingCartLine.mockImplementation((line: CartLine, callback) => {
+      saved.push(line.getQuantity());
+      answer = callback;
+    });
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    expect(savedQuantities()).toEqual([3]);
+    expect(screen.queryByTestId('prod_501')).toBeNull();
+
+    act(() => answer('update'));
+    expect(screen.getByTestId('prod_501')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-quantity')).toBeTruthy();
+
+    // Tapping the selected row saves it again, with the same quantity.
+    fireEvent.press(within(screen.getByTestId('prod_501')).getByText('Hedera helix (Grøn)'));
+    expect(savedQuantities()).toEqual([3, 3]);
+  });
+
+  test('a refused save is shown, also over a send result, and closing it frees the slide', () => {
+    prepare();
+    let answer: (result: Error) => void = () => undefined;
+    gateway.saveShoppingCartLine.mockImplementation((_line: CartLine, callback) => {
+      answer = callback;
+    });
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    slideAndArrive();
+    act(() => (gateway.sendOrder.mock.calls[0][2] as Completion)(null));
+    expect(popupText()).toEqual([t('success'), t('order_was_saved'), t('ok')]);
+
+    // The save's refusal arrives while the result is still open, and takes the popup's place.
+    act(() => answer(new Error('permission_denied')));
+    expect(popupText()).toEqual(['Warning', 'permission_denied', t('ok')]);
+    pressPopup('confirm');
+    slideAndArrive();
+    expect(gateway.sendOrder).toHaveBeenCalledTimes(2);
+  });
+
+  test('keeps the selection marked in a new delivery of the cart', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    selectRow(buxus);
+    deliverCart([cartLine(hedera, 3), cartLine(buxus, 7)]);
+    expect(screen.getByTestId('prod_502')).toBeTruthy();
+    expect(screen.getByTestId('cart_501')).toBeTruthy();
+  });
+});
+
+describe('a quantity change of the selected line', () => {
+  test.each([
+    // typed, saved quantity, field text afterwards
+    ['1000', 999, '999'],
+    ['1a2', 12, '12'],
+    ['7', 7, '7'],
+    [' 4 ', 4, '4'],
+  ])('typing %j saves %d', (typed, saved, shown) => {
+    prepare();
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    typeQuantity(typed);
+    expect(savedQuantities()).toEqual([3, saved]);
+    expect(screen.getByTestId('cart-quantity').props.value).toBe(shown);
+    expect(DataStore.getCart()[0].getQuantity()).toBe(saved);
+  });
+
+  test.each(['', 'abc'])('typing %j empties the field and saves nothing', (typed) => {
+    prepare();
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    typeQuantity(typed);
+    expect(savedQuantities()).toEqual([3]);
+    expect(screen.getByTestId('cart-quantity').props.value).toBe('');
+    expect(DataStore.getCart()[0].getQuantity()).toBe(3);
+  });
+
+  test('the same quantity reported again saves nothing', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    typeQuantity('5');
+    fireEvent.changeText(screen.getByTestId('cart-quantity'), '5');
+    fireEvent.changeText(screen.getByTestId('cart-quantity'), '05');
+    expect(savedQuantities()).toEqual([3, 5]);
+  });
+
+  test.each([
+    ['yes', 'confirm', 0],
+    ['no', 'cancel', 1],
+  ] as const)('0 asks first; %s (%s) sets the quantity to %d', (_answer, button, quantity) => {
+    prepare();
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    typeQuantity('0');
+    expect(savedQuantities()).toEqual([3]);
+    expect(popupText('cart-delete-popup')).toEqual([t('confirm_cart_delete'), t('no'), t('yes')]);
+
+    pressPopup(button, 'cart-delete-popup');
+    expect(savedQuantities()).toEqual([3, quantity]);
+    expect(DataStore.getCart()[0].getQuantity()).toBe(quantity);
+    // The field has been closed again.
+    expect(screen.getByTestId('cart-quantity').props.value).toBeUndefined();
+  });
+
+  test('the slider steps the quantity, and stepping down to 0 asks', () => {
+    prepare({ lines: [cartLine(hedera, 1)] });
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    fireEvent.press(screen.getByTestId('cart-line-quantity-increase'));
+    expect(savedQuantities()).toEqual([1, 2]);
+    fireEvent.press(screen.getByTestId('cart-line-quantity-decrease'));
+    fireEvent.press(screen.getByTestId('cart-line-quantity-decrease'));
+    expect(savedQuantities()).toEqual([1, 2, 1]);
+    expect(popupText('cart-delete-popup')).toContain(t('confirm_cart_delete'));
+  });
+});
+
+describe('sending the order', () => {
+  test.each([
+    [
+      'no customer, no store and an empty cart',
+      'Please select a customer first',
+      { withCustomer: false, withStore: false, lines: [] },
+    ],
+    ['no store and an empty cart', 'Please select a store first', { withStore: false, lines: [] }],
+    ['an empty cart', 'The cart is empty', { lines: [] }],
+    ['a cart of quantities 0', 'The cart is empty', { lines: [cartLine(hedera, 0)] }],
+  ])('with %s warns "%s" and sends nothing', (_case, message, setup) => {
+    prepare(setup);
+    render(<CheckoutScreen />);
+    slideAndArrive();
+    expect(gateway.sendOrder).not.toHaveBeenCalled();
+    expect(popupText()).toEqual(['Warning', message, t('ok')]);
+    expect(AppStore.getLoaderState()).toBe(false);
+  });
+
+  test('sends the typed texts with the lines, then shows the empty cart and keeps the texts', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    fireEvent.changeText(screen.getByTestId('checkout-requisition-number'), 'R-1207');
+    fireEvent.changeText(screen.getByTestId('checkout-alternative-address'), 'Bakkevej 2');
+    expect(order().getRequisitionNumber()).toBe('');
+
+    slideAndArrive();
+    expect(AppStore.getLoaderState()).toBe(true);
+    expect(gateway.sendOrder).toHaveBeenCalledTimes(1);
+    const [sent, lines, done] = gateway.sendOrder.mock.calls[0] as [Order, CartLine[], Completion];
+    expect(sent).toBe(order());
+    expect(sent.getRequisitionNumber()).toBe('R-1207');
+    expect(sent.getAlternativeShippingAddress()).toBe('Bakkevej 2');
+    expect(lines.map((line) => line.getProductId())).toEqual(['501', '502']);
+
+    // The service removed the cart; the subscription has delivered it empty already.
+    act(() => {
+      DataStore.setCart([]);
+      done(null);
+    });
+    expect(AppStore.getLoaderState()).toBe(false);
+    expect(popupText()).toEqual([t('success'), t('order_was_saved'), t('ok')]);
+    expect(screen.getByTestId('checkout-total').props.children).toBe('0');
+    expect(screen.queryByTestId('cart-list')).toBeNull();
+    expect(screen.getByTestId('checkout-send-to').props.children).toBe('Søndergaard Havecenter');
+    expect(screen.getByTestId('checkout-send-from').props.children).toBe('Brakvold Odense');
+    expect(screen.getByTestId('checkout-requisition-number').props.value).toBe('R-1207');
+    expect(screen.getByTestId('checkout-alternative-address').props.value).toBe('Bakkevej 2');
+  });
+
+  test('shows a refused order in the warning popup', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    slideAndArrive();
+    const done = gateway.sendOrder.mock.calls[0][2] as Completion;
+    act(() => done(new Error('permission_denied')));
+    expect(AppStore.getLoaderState()).toBe(false);
+    expect(popupText()).toEqual(['Warning', 'permission_denied', t('ok')]);
+  });
+
+  test('a second slide while the order is on its way sends nothing more', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    // The knob fires again for a second release while it is out.
+    slide();
+    slide();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    slideAndArrive();
+    expect(gateway.sendOrder).toHaveBeenCalledTimes(1);
+
+    const done = gateway.sendOrder.mock.calls[0][2] as Completion;
+    act(() => done(null));
+    pressPopup('confirm');
+    // A new slide after the result is a new order: here its cart is checked again.
+    deliverCart([cartLine(hedera, 1)]);
+    slideAndArrive();
+    expect(gateway.sendOrder).toHaveBeenCalledTimes(2);
+  });
+
+  test('without an answer from the service the spinner goes after 15 s and the order is not sent again', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    slideAndArrive();
+    // The send started while the knob arrived, within the second already passed.
+    act(() => {
+      jest.advanceTimersByTime(SEND_CONFIRM_TIMEOUT_MS - 1000);
+    });
+    expect(AppStore.getLoaderState()).toBe(true);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(AppStore.getLoaderState()).toBe(false);
+    expect(popupText()).toEqual([t('no_connection'), t('order_sent_when_online'), t('ok')]);
+
+    pressPopup('confirm');
+    slideAndArrive();
+    expect(gateway.sendOrder).toHaveBeenCalledTimes(1);
+    expect(popupText()).toEqual([t('no_connection'), t('order_sent_when_online'), t('ok')]);
+    pressPopup('confirm');
+
+    // The connection is back and the service confirms the order it kept.
+    const done = gateway.sendOrder.mock.calls[0][2] as Completion;
+    act(() => done(null));
+    expect(popupText()).toEqual([t('success'), t('order_was_saved'), t('ok')]);
+    expect(AppStore.getLoaderState()).toBe(false);
+  });
+});
+
+describe('the screen follows', () => {
+  test('customer and department changes in its summary, leaving the texts alone', () => {
+    prepare({ withCustomer: false, withStore: false });
+    render(<CheckoutScreen />);
+    expect(screen.getByTestId('checkout-send-to').props.children).toBe('N/A');
+    expect(screen.getByTestId('checkout-send-from').props.children).toBe('N/A');
+    fireEvent.changeText(screen.getByTestId('checkout-requisition-number'), 'R-9');
+
+    act(() => {
+      order().setCustomer(customer);
+      DataStore.setCart([cartLine(buxus, 4)]);
+      Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
+    });
+    expect(screen.getByTestId('checkout-send-to').props.children).toBe('Søndergaard Havecenter');
+    expect(screen.getByTestId('checkout-total').props.children).toBe('4');
+
+    act(() => {
+      order().setStore(store);
+      Dispatcher.dispatch({ actionType: ActionTypes.STORE_CHANGED });
+    });
+    expect(screen.getByTestId('checkout-send-from').props.children).toBe('Brakvold Odense');
+    expect(screen.getByTestId('checkout-requisition-number').props.value).toBe('R-9');
+  });
+
+  test('its own tab becoming current by re-reading the lines', () => {
+    prepare({ lines: [cartLine(hedera, 3)] });
+    render(<CheckoutScreen />);
+    DataStore.getCart().push(cartLine(buxus, 1));
+    act(() => {
+      Dispatcher.dispatch({
+        actionType: ActionTypes.NAVIGATION_CHANGED,
+        routeName: 'Shipping',
+        params: null,
+      });
+    });
+    expect(screen.queryByTestId('cart_502')).toBeNull();
+    act(() => {
+      Dispatcher.dispatch({
+        actionType: ActionTypes.NAVIGATION_CHANGED,
+        routeName: 'Checkout',
+        params: null,
+      });
+    });
+    expect(screen.getByTestId('cart_502')).toBeTruthy();
+  });
+
+  test('with five listeners while shown, all removed when it goes', () => {
+    const added = jest.spyOn(StoreEmitter.prototype, 'addListener');
+    const removed = jest.spyOn(StoreEmitter.prototype, 'removeListener');
+    prepare();
+    const { unmount } = render(<CheckoutScreen />);
+    const registrations = added.mock.calls.map(([event, listener]) => ({ event, listener }));
+    expect(registrations.map(({ event }) => event).sort()).toEqual(
+      [
+        ActionTypes.CUSTOMER_CHANGED,
+        ActionTypes.NAVIGATION_CHANGED,
+        ActionTypes.SHOPPING_CART_UPDATED,
+        ActionTypes.STORE_CHANGED,
+        ActionTypes.USER_LOGIN,
+      ].sort(),
+    );
+    unmount();
+    expect(removed.mock.calls.map(([event, listener]) => ({ event, listener }))).toEqual(
+      expect.arrayContaining(registrations),
+    );
+    added.mockRestore();
+    removed.mockRestore();
+  });
+});

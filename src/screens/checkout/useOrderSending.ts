@@ -1,0 +1,107 @@
+import { type RefObject, useEffect, useRef } from 'react';
+
+import type { ConfirmPopupHandle } from '../../controls/ConfirmPopup';
+import { AppActions } from '../../core/AppActions';
+import { t, type TranslationKey } from '../../core/Translations';
+import { UserActions } from '../../core/UserActions';
+import { DatabaseGateway } from '../../data/DatabaseGateway';
+import { DataStore } from '../../data/DataStore';
+import type { CartLine } from '../../data/entities/CartLine';
+import { orderSendFailure } from './orderSendFailure';
+
+// How long the spinner waits for the service to confirm an order. Without a connection the
+// service keeps the write and sends it once it is back, which may take any time.
+export const SEND_CONFIRM_TIMEOUT_MS = 15000;
+
+export type OrderDraft = {
+  requisitionNumber: string;
+  alternativeShippingAddress: string;
+  totalItems: number;
+  cartLines: CartLine[];
+};
+
+export type OrderSending = {
+  sendOrder: () => void;
+  // Other warnings of the screen go through here, so that closing them frees the slide again.
+  warn: (text: string) => void;
+};
+
+// Sends the current order on a slide and reports the result in the screen's popup. One order
+// per slide: a slide is ignored while an order is on its way (the knob can fire again while
+// the first send runs) and while the screen's popup is still shown.
+export function useOrderSending(
+  popup: RefObject<ConfirmPopupHandle | null>,
+  draft: () => OrderDraft,
+): OrderSending {
+  const state = useRef({ sending: false, resultShown: false, mounted: true, waited: false });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const current = state.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+      if (timer.current) clearTimeout(timer.current);
+      // The spinner would otherwise outlive the screen that waits for the service.
+      if (current.sending && !current.waited) AppActions.hideLoaderSpinner();
+    };
+  }, []);
+
+  const show = (title: string, text: string) => {
+    state.current.resultShown = true;
+    popup.current?.open({
+      title,
+      text,
+      confirmText: t('ok'),
+      disableCancel: true,
+      confirm: () => {
+        state.current.resultShown = false;
+      },
+    });
+  };
+  const showKey = (titleKey: TranslationKey, textKey: TranslationKey) =>
+    show(t(titleKey), t(textKey));
+  const showStillSending = () => showKey('no_connection', 'order_sent_when_online');
+
+  const sendOrder = () => {
+    const current = state.current;
+    if (current.sending) {
+      if (current.waited) showStillSending();
+      return;
+    }
+    if (current.resultShown) return;
+    AppActions.showLoaderSpinner();
+    const { requisitionNumber, alternativeShippingAddress, totalItems, cartLines } = draft();
+    const order = DataStore.fetchOrCreateCurrentOrder();
+    const failure = orderSendFailure(order, totalItems);
+    if (failure) {
+      AppActions.hideLoaderSpinner();
+      show('Warning', t(failure));
+      return;
+    }
+    order.setRequisitionNumber(requisitionNumber);
+    order.setAlternativeShippingAddress(alternativeShippingAddress);
+    current.sending = true;
+    current.waited = false;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      current.waited = true;
+      AppActions.hideLoaderSpinner();
+      showStillSending();
+    }, SEND_CONFIRM_TIMEOUT_MS);
+    DatabaseGateway.sendOrder(order, cartLines, (error) => {
+      current.sending = false;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      if (!error) UserActions.shoppingCartUpdated();
+      if (!current.mounted) return;
+      if (!current.waited) AppActions.hideLoaderSpinner();
+      if (error) {
+        show('Warning', t(error.message));
+      } else {
+        showKey('success', 'order_was_saved');
+      }
+    });
+  };
+  return { sendOrder, warn: (text) => show('Warning', text) };
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Images } from '../../../resources/img/Images';
+import { Orientation } from '../../platform/Orientation';
+
+type FloatingAddToCartButtonProps = {
+  onPress?: () => void;
+};
+
+// Its right edge stands this far right of the screen's centre line.
+const OFFSET_FROM_CENTRE = 155;
+
+// The round add-to-cart button over the bottom of the screen, its lower part cut off.
+export function FloatingAddToCartButton({ onPress }: FloatingAddToCartButtonProps) {
+  const [windowSize, setWindowSize] = useState(() => Dimensions.get('window'));
+
+  useEffect(() => Orientation.addChangeListener(() => setWindowSize(Dimensions.get('window'))), []);
+
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={[styles.button, { right: windowSize.width / 2 - OFFSET_FROM_CENTRE }]}
+      testID="add-to-cart"
+      accessibilityRole="button"
+    >
+      <Image source={Images.addToCart} style={styles.image} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', bottom: -10 },
+  image: { width: 81, height: 80 },
+});

@@ -1,0 +1,110 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../core/Translations';
+import { DataStore } from '../../data/DataStore';
+import type { Category } from '../../data/entities/Category';
+import type { Product } from '../../data/entities/Product';
+import { Spacer } from '../../shell/Spacer';
+import { CategoryList } from './CategoryList';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { DisplayAction } from './DisplayAction';
+import type { FinderNavigation } from './FinderNavigation';
+import { OpenGroupHeader } from './OpenGroupHeader';
+import { openProductDetails } from './openProductDetails';
+import { ProductList } from './ProductList';
+import { reportSearchFailure } from './reportSearchFailure';
+import { SearchField } from './SearchField';
+
+type Listing = { products: Product[]; categories: Category[]; selected: Category | null };
+
+// The finder's default page: search by product number and text, browse and open categories.
+export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
+  const [productNumber, setProductNumber] = useState('');
+  const [productText, setProductText] = useState('');
+  // Searches read the fields as they are at the moment, also before a redraw.
+  const fields = useRef({ productNumber, productText });
+  const [listing, setListing] = useState<Listing>(() => ({
+    products: DataStore.getProducts(),
+    categories: DataStore.getCategories(),
+    selected: null,
+  }));
+
+  const textCriteria = () => ({
+    description: fields.current.productText,
+    ean: fields.current.productNumber,
+  });
+
+  const searchProducts = () => {
+    const criteria = textCriteria();
+    DataStore.loadProducts().then(() => {
+      const products = DataStore.findProducts(criteria);
+      const categories = DataStore.findCategoriesUsedByProducts(products);
+      // A search that leads to one category opens it at once.
+      const selected = categories.length === 1 ? categories[0] : null;
+      setListing({ products, categories, selected });
+    }, reportSearchFailure);
+  };
+
+  const openCategory = (category: Category) => {
+    const products = DataStore.findProducts({ ...textCriteria(), categoryId: category.getId() });
+    setListing((shown) => ({ ...shown, products, selected: category }));
+  };
+
+  const closeCategory = () => setListing((shown) => ({ ...shown, selected: null }));
+
+  const openProduct = (product: Product) =>
+    openProductDetails(navigation, product, {
+      action: DisplayAction.PRODUCT_PAGE,
+      category: listing.selected,
+    });
+
+  return (
+    <DismissKeyboardArea>
+      <View style={styles.fields}>
+        <SearchField
+          style={styles.field}
+          placeholder={t('product_number')}
+          value={productNumber}
+          onChangeText={(text) => {
+            fields.current.productNumber = text;
+            setProductNumber(text);
+          }}
+          onSubmit={searchProducts}
+        />
+        <SearchField
+          style={styles.field}
+          placeholder={t('product_text')}
+          value={productText}
+          onChangeText={(text) => {
+            fields.current.productText = text;
+            setProductText(text);
+          }}
+          onSubmit={searchProducts}
+        />
+      </View>
+      <Spacer style={styles.spacer} />
+      {listing.selected ? (
+        <View style={styles.body}>
+          <OpenGroupHeader
+            name={listing.selected.getName()}
+            onPress={closeCategory}
+            testID="category-header"
+          />
+          <ProductList products={listing.products} onSelect={openProduct} />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <CategoryList categories={listing.categories} onSelect={openCategory} />
+        </View>
+      )}
+    </DismissKeyboardArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { flexDirection: 'row', paddingHorizontal: 10, gap: 10 },
+  field: { flex: 1 },
+  spacer: { marginTop: 5 },
+  body: { flex: 1 },
+});

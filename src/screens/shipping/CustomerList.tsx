@@ -1,0 +1,91 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../../resources/img/Images';
+import type { Customer } from '../../data/entities/Customer';
+import { Palette } from '../../shell/Palette';
+
+type CustomerListProps = {
+  customers: readonly Customer[];
+  selectedCustomer: Customer | null;
+  onSelect: (customer: Customer) => void;
+};
+
+// Leaves room to scroll the last rows above the keyboard and the tab bar.
+const TAIL_HEIGHT = 250;
+
+function CustomerRow({
+  customer,
+  selected,
+  onSelect,
+}: {
+  customer: Customer;
+  selected: boolean;
+  onSelect: (customer: Customer) => void;
+}) {
+  const text = [styles.text, selected && styles.selectedText];
+  return (
+    <Pressable
+      style={[styles.row, selected && styles.selectedRow]}
+      onPress={() => onSelect(customer)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`customer_${customer.getId()}`}
+    >
+      <Text style={[text, styles.number]} numberOfLines={1}>
+        {String(customer.getId())}
+      </Text>
+      <Text style={[text, styles.name]} numberOfLines={2}>
+        {customer.getName()}
+      </Text>
+      <Text style={[text, styles.phone]} numberOfLines={1}>
+        {customer.getPhone()}
+      </Text>
+      {selected && <Image source={Images.checkMark} style={styles.check} />}
+    </Pressable>
+  );
+}
+
+// The customers found, the selected one highlighted; with none found only the selected one.
+export function CustomerList({ customers, selectedCustomer, onSelect }: CustomerListProps) {
+  const shown =
+    customers.length > 0 ? customers : selectedCustomer ? [selectedCustomer] : customers;
+  if (shown.length === 0) return null;
+  return (
+    <FlatList
+      style={styles.list}
+      data={shown}
+      keyExtractor={(customer) => String(customer.getId())}
+      keyboardShouldPersistTaps="handled"
+      extraData={selectedCustomer}
+      renderItem={({ item }) => (
+        <CustomerRow
+          customer={item}
+          selected={selectedCustomer !== null && selectedCustomer.equals(item)}
+          onSelect={onSelect}
+        />
+      )}
+      ListFooterComponent={<View style={styles.tail} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bbbbbb',
+  },
+  selectedRow: { backgroundColor: Palette.green },
+  text: { fontSize: 14, color: Palette.darkGray, paddingHorizontal: 4 },
+  selectedText: { color: Palette.white, fontWeight: 'bold' },
+  number: { flex: 1.5, textAlign: 'center' },
+  name: { flex: 3 },
+  phone: { flex: 2, textAlign: 'right' },
+  // The mark is drawn green for light rows; on the green row it is drawn white.
+  check: { width: 20, height: 20, marginLeft: 4, tintColor: Palette.white },
+  tail: { height: TAIL_HEIGHT },
+});

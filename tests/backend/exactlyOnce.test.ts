@@ -1,0 +1,140 @@
+import { get, ref, set } from 'firebase/database';
+
+import { DatabaseGateway } from '../../src/data/DatabaseGateway';
+import { DataStore } from '../../src/data/DataStore';
+import { CartLine } from '../../src/data/entities/CartLine';
+import { Customer } from '../../src/data/entities/Customer';
+import { Order } from '../../src/data/entities/Order';
+import type { Product } from '../../src/data/entities/Product';
+import { Store } from '../../src/data/entities/Store';
+import {
+  adminDatabase,
+  closeAll,
+  entriesAfter,
+  Logins,
+  openDevice,
+  queueKeys,
+  signInApp,
+} from './appBackend';
+import { backendEnv } from './support/backendEnv';
+import { startWireProxy, type WireProxy } from './support/wireProxy';
+
+// The app's connection goes through a relay that can lose the server's replies; the app's
+// own config is used otherwise, read with the launcher's environment.
+let mockRelayPort = 0;
+jest.mock('expo-constants', () => {
+  const config = jest.requireActual<{
+    default: { extra: { emulators: Record<string, string> } };
+  }>('../../app.config').default;
+  return {
+    __esModule: true,
+    default: {
+      get expoConfig() {
+        const emulators = { ...config.extra.emulators, databasePort: String(mockRelayPort) };
+        return { ...config, extra: { ...config.extra, emulators } };
+      },
+    },
+  };
+});
+
+const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
+const RECEIPTS = 'tavrenix/userWritable/orderReceipts';
+const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+
+// Customer numbers of this file only; the seed has none of them.
+const CUT = '99501';
+const RETRIED = '99502';
+
+let relay: WireProxy;
+let products: Product[] = [];
+
+function orderFor(customerId: string): Order {
+  const order = new Order({});
+  order.setCustomer(new Customer({ id: customerId, name: 'Testkunde Kvittering' }));
+  order.setStore(new Store({ id: '1', name: 'Brakvold Odense' }));
+  return order;
+}
+
+const linesOf = (customerId: string, product: Product) => [
+  new CartLine({ customerId, productId: product.getId() }).setQuantity(2),
+];
+
+function send(order: Order, lines: CartLine[]): Promise<Error | null> {
+  return new Promise((resolve) => DatabaseGateway.sendOrder(order, lines, resolve));
+}
+
+async function seedCart(customerId: string, product: Product): Promise<void> {
+  await adminDatabase()
+    .ref(`${cartPath(customerId)}/products/${product.getId()}`)
+    .set({ ...product.getEntityData(), qty: 2 });
+}
+
+async function ordersFor(customerId: string, before: Set<string>): Promise<number> {
+  const entries = await entriesAfter(ORDER_QUEUE, before);
+  return entries.filter((entry) => (entry.customer as { id?: string }).id === customerId).length;
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The SDK warns of each refused replay, which these tests bring about on purpose.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const env = backendEnv();
+  relay = await startWireProxy(env.host, env.databasePort);
+  mockRelayPort = relay.port;
+  await signInApp(Logins.seller.email);
+  products = await DataStore.loadProducts();
+});
+
+afterAll(async () => {
+  await adminDatabase()
+    .ref()
+    .update(Object.fromEntries([CUT, RETRIED].map((id) => [cartPath(id), null])));
+  await closeAll();
+  await relay.close();
+});
+
+describe('an order whose reply is lost', () => {
+  it('is stored once and reported sent when the connection drops and the SDK replays it', async () => {
+    await seedCart(CUT, products[70]);
+    const before = await queueKeys(ORDER_QUEUE);
+    const lost = relay.loseNextWriteReply({ thenCut: true });
+
+    const result = send(orderFor(CUT), linesOf(CUT, products[70]));
+    await lost;
+
+    expect(await result).toBeNull();
+    expect(await ordersFor(CUT, before)).toBe(1);
+    expect((await adminDatabase().ref(cartPath(CUT)).get()).exists()).toBe(false);
+  });
+
+  it('is stored once when the user retries while the first send is unconfirmed', async () => {
+    await seedCart(RETRIED, products[71]);
+    const before = await queueKeys(ORDER_QUEUE);
+    const order = orderFor(RETRIED);
+    const lost = relay.loseNextWriteReply({ thenCut: false });
+
+    const first = send(order, linesOf(RETRIED, products[71]));
+    await lost;
+    const retry = await send(order, linesOf(RETRIED, products[71]));
+    expect(retry).toBeNull();
+    expect(await ordersFor(RETRIED, before)).toBe(1);
+
+    // The first write is replayed after a reconnect and refused; it too reports success.
+    relay.cut();
+    expect(await first).toBeNull();
+    expect(await ordersFor(RETRIED, before)).toBe(1);
+  });
+});
+
+describe('order receipts', () => {
+  it('are written only beside their order and read only by their author', async () => {
+    const seller = await openDevice('receipt-seller', Logins.secondSeller.email);
+    const receipt = (uid: string, key: string) => ref(seller.database, `${RECEIPTS}/${uid}/${key}`);
+
+    await expect(set(receipt(Logins.secondSeller.uid, 'no-such-order'), true)).rejects.toThrow(
+      /permission/i,
+    );
+    await expect(get(receipt(Logins.seller.uid, 'any'))).rejects.toThrow(/permission/i);
+    await expect(get(receipt(Logins.secondSeller.uid, 'any'))).resolves.toBeDefined();
+  });
+});

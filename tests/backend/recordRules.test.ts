@@ -1,0 +1,300 @@
+import { setLogLevel } from 'firebase/app';
+import { get, push, ref, set, update } from 'firebase/database';
+
+import { adminApp, closeAdminApp } from './support/adminApp';
+import { type Connection, connect } from './support/connect';
+import { createTestLogin, type TestLogin } from './support/createTestLogin';
+import {
+  cartLineRecord,
+  orderRecord,
+  PROFILE_QUEUES,
+  type ProfileQueue,
+  profileRecord,
+  type QueueRecord,
+} from './support/queueRecords';
+
+// What the rules let into a record (database.rules.json, `.validate`): for each written record
+// the well-formed one the app writes, and the malformed ones a hostile or faulty client could
+// send, through the app's own SDK against the local back end.
+
+const RUN = Date.now().toString(36);
+const CUSTOMER_ID = `V${RUN}`;
+const CARTS = 'tavrenix/userReadable/shoppingCarts';
+const QUEUES = 'tavrenix/userWritable';
+const LINE_ID = 'rules-v1';
+const linePath = `${CARTS}/${CUSTOMER_ID}/products/${LINE_ID}`;
+const DENIED = /permission.denied/i;
+const MEBIBYTE = 'x'.repeat(1 << 20);
+const REQUEST_EMAIL = `validate-${RUN}@brakvold.dk`;
+
+let seller: TestLogin;
+let customer: TestLogin;
+let sellerDevice: Connection;
+let customerDevice: Connection;
+const admin = () => adminApp().database();
+
+// The record with some of its values changed; a key given undefined is left out. Keys may be
+// paths ("customer/id").
+function changed(base: QueueRecord, changes: Record<string, unknown>): QueueRecord {
+  const copy = structuredClone(base);
+  for (const [path, value] of Object.entries(changes)) {
+    const keys = path.split('/');
+    let node = copy;
+    for (const key of keys.slice(0, -1)) node = node[key] as QueueRecord;
+    const last = keys[keys.length - 1];
+    if (value === undefined) delete node[last];
+    else node[last] = value;
+  }
+  return copy;
+}
+
+async function expectAllowed(operation: Promise<unknown>, allowed: boolean): Promise<void> {
+  if (allowed) await expect(operation).resolves.not.toThrow();
+  else await expect(operation).rejects.toThrow(DENIED);
+}
+
+beforeAll(async () => {
+  // The SDK warns of every refused write, and here refusals are expected.
+  setLogLevel('error');
+  [seller, customer] = await Promise.all([
+    createTestLogin({ id: `VS${RUN}`, type: 'seller' }),
+    createTestLogin({ id: CUSTOMER_ID, type: 'customer' }),
+  ]);
+  [sellerDevice, customerDevice] = await Promise.all([
+    connect(seller.email),
+    connect(customer.email),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([sellerDevice.close(), customerDevice.close()]);
+  const removals: Record<string, null> = {
+    [`${CARTS}/${CUSTOMER_ID}`]: null,
+    [`tavrenix/users/${seller.uid}`]: null,
+    [`tavrenix/users/${customer.uid}`]: null,
+  };
+  const queues = await Promise.all(
+    ['orderQueue', ...PROFILE_QUEUES].map((queue) => admin().ref(`${QUEUES}/${queue}`).get()),
+  );
+  for (const queue of queues) {
+    queue.forEach((entry) => {
+      const ours =
+        entry.child('customer/id').val() === CUSTOMER_ID ||
+        entry.child('email').val() === REQUEST_EMAIL ||
+        entry.child('prevId').val() === CUSTOMER_ID;
+      if (ours) removals[`${QUEUES}/${queue.key}/${entry.key}`] = null;
+    });
+  }
+  await admin().ref().update(removals);
+  await Promise.all([seller.uid, customer.uid].map((uid) => adminApp().auth().deleteUser(uid)));
+  await closeAdminApp();
+});
+
+describe('a cart line, written by the customer into its own cart', () => {
+  const line = cartLineRecord(LINE_ID);
+  const cases: [string, QueueRecord, boolean][] = [
+    ['the record the app writes', line, true],
+    ['only id and quantity', { id: LINE_ID, qty: 1 }, true],
+    ['quantity 999', changed(line, { qty: 999 }), true],
+    ['packing as text, EAN as a number', changed(line, { colli: '10', ean: 5701234000017 }), true],
+    ['a further product field', changed(line, { price: 12.5, organic: true }), true],
+    ['quantity -50', changed(line, { qty: -50 }), false],
+    ['quantity 0', changed(line, { qty: 0 }), false],
+    ['quantity 1000', changed(line, { qty: 1000 }), false],
+    ['quantity 1e12', changed(line, { qty: 1e12 }), false],
+    ['quantity 1.5', changed(line, { qty: 1.5 }), false],
+    ['quantity "many"', changed(line, { qty: 'many' }), false],
+    ['no quantity', changed(line, { qty: undefined }), false],
+    ['no id', changed(line, { id: undefined }), false],
+    ['an id other than its key', changed(line, { id: 'rules-v2' }), false],
+    ['a name of 501 characters', changed(line, { name: 'x'.repeat(501) }), false],
+    ['a name of 1 MiB', changed(line, { name: MEBIBYTE }), false],
+    ['a name that is a number', changed(line, { name: 7 }), false],
+    ['a group that is a record', changed(line, { group: { name: 'Roser' } }), false],
+    ['a colour of 501 characters', changed(line, { color: 'x'.repeat(501) }), false],
+    ['an EAN of 51 characters', changed(line, { ean: '5'.repeat(51) }), false],
+    ['a packing of 51 characters', changed(line, { colli: '1'.repeat(51) }), false],
+    ['an image address of 2001 characters', changed(line, { image_url: 'x'.repeat(2001) }), false],
+    ['a further field holding a record', changed(line, { note: { text: 'x' } }), false],
+    ['a further text of 501 characters', changed(line, { note: 'x'.repeat(501) }), false],
+  ];
+
+  it.each(cases)('%s: allowed %s', async (_what, record, allowed) => {
+    await expectAllowed(set(ref(customerDevice.db, linePath), record), allowed);
+  });
+
+  it('takes a quantity change of a stored line, but no bare quantity where no line is', async () => {
+    await set(ref(customerDevice.db, linePath), line);
+    await expectAllowed(update(ref(customerDevice.db, linePath), { qty: 7 }), true);
+    const removed = `${CARTS}/${CUSTOMER_ID}/products/rules-v-removed`;
+    await expectAllowed(update(ref(customerDevice.db, removed), { qty: 4 }), false);
+    expect((await get(ref(customerDevice.db, removed))).exists()).toBe(false);
+  });
+
+  const cartCases: [string, unknown, boolean][] = [
+    ['a cart of lines', { products: { [LINE_ID]: line } }, true],
+    ['a text for a cart', 'junk', false],
+    ['a text for its lines', { products: 'junk' }, false],
+    ['a line that is a text', { products: { [LINE_ID]: 'junk' } }, false],
+    ['a key beside the lines', { products: { [LINE_ID]: line }, junk: 1 }, false],
+  ];
+
+  it.each(cartCases)('a whole cart, %s: allowed %s', async (_what, cart, allowed) => {
+    await expectAllowed(set(ref(customerDevice.db, `${CARTS}/${CUSTOMER_ID}`), cart), allowed);
+  });
+});
+
+describe('an order entry, appended by the customer', () => {
+  const order = orderRecord(CUSTOMER_ID, [cartLineRecord('rules-v1'), cartLineRecord('rules-v2')]);
+  const cases: [string, QueueRecord, boolean][] = [
+    ['the record the app writes', order, true],
+    ['with a delivery date', changed(order, { shippingDate: '2026-05-04' }), true],
+    ['with no lines (all of quantity 0)', changed(order, { cart: undefined }), true],
+    ['with texts of 500 characters', changed(order, { requisitionNumber: 'x'.repeat(500) }), true],
+    ['a store number that is a number', changed(order, { 'store/id': 110 }), true],
+    ['no customer', changed(order, { customer: undefined }), false],
+    ['a customer without id', changed(order, { 'customer/id': undefined }), false],
+    ['a customer that is a text', changed(order, { customer: CUSTOMER_ID }), false],
+    ['a customer field holding a record', changed(order, { 'customer/x': { y: 1 } }), false],
+    ['no store', changed(order, { store: undefined }), false],
+    ['a store without id', changed(order, { 'store/id': undefined }), false],
+    ['a store id holding "/"', changed(order, { 'store/id': '1/2' }), false],
+    ['a store number below 1', changed(order, { 'store/id': -3 }), false],
+    ['a store text of 501 characters', changed(order, { 'store/name': 'x'.repeat(501) }), false],
+    ['no requisition number', changed(order, { requisitionNumber: undefined }), false],
+    ['a requisition number of 501', changed(order, { requisitionNumber: 'x'.repeat(501) }), false],
+    ['a requisition number that is a number', changed(order, { requisitionNumber: 5 }), false],
+    ['an address of 1 MiB', changed(order, { alternativeShippingAddress: MEBIBYTE }), false],
+    ['no address', changed(order, { alternativeShippingAddress: undefined }), false],
+    ['a delivery date "tomorrow"', changed(order, { shippingDate: 'tomorrow' }), false],
+    ['a delivery date that is a number', changed(order, { shippingDate: 20260504 }), false],
+    ['a cart that is a text', changed(order, { cart: 'junk' }), false],
+    ['a cart without lines list', changed(order, { cart: { junk: 1 } }), false],
+    ['lines that are a text', changed(order, { 'cart/products': 'junk' }), false],
+    ['a key beside the lines', changed(order, { 'cart/junk': 1 }), false],
+    [
+      'lines under other keys than a list',
+      changed(order, { 'cart/products': { a: cartLineRecord('a') } }),
+      false,
+    ],
+    ['a line of quantity -50', changed(order, { 'cart/products/1/qty': -50 }), false],
+    ['a line of quantity "many"', changed(order, { 'cart/products/1/qty': 'many' }), false],
+    ['a line of quantity 1e12', changed(order, { 'cart/products/1/qty': 1e12 }), false],
+    ['a line without product id', changed(order, { 'cart/products/0/id': undefined }), false],
+    [
+      'a line with a product id holding "#"',
+      changed(order, { 'cart/products/0/id': 'a#b' }),
+      false,
+    ],
+    [
+      'a line with a name of 501',
+      changed(order, { 'cart/products/0/name': 'x'.repeat(501) }),
+      false,
+    ],
+    ['a line field holding a record', changed(order, { 'cart/products/0/x': { y: 1 } }), false],
+    ['a key the order does not have', changed(order, { priority: 'high' }), false],
+  ];
+
+  it.each(cases)('%s: allowed %s', async (_what, record, allowed) => {
+    const append = push(ref(customerDevice.db, `${QUEUES}/orderQueue`), record);
+    await expectAllowed(
+      append.then(() => undefined),
+      allowed,
+    );
+  });
+
+  it('goes in with the removal of the cart in one update, or neither is written', async () => {
+    const cart = `${CARTS}/${CUSTOMER_ID}`;
+    const send = (entry: QueueRecord) => {
+      const key = push(ref(customerDevice.db, `${QUEUES}/orderQueue`)).key ?? '';
+      const write = update(ref(customerDevice.db), {
+        [`${QUEUES}/orderQueue/${key}`]: entry,
+        [cart]: null,
+      });
+      return { key, write };
+    };
+    await set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID));
+    const refused = send(changed(order, { 'cart/products/0/qty': -1 }));
+    await expectAllowed(refused.write, false);
+    expect((await admin().ref(`${QUEUES}/orderQueue/${refused.key}`).get()).exists()).toBe(false);
+    expect((await admin().ref(cart).get()).exists()).toBe(true);
+    const taken = send(order);
+    await expectAllowed(taken.write, true);
+    expect((await admin().ref(`${QUEUES}/orderQueue/${taken.key}`).get()).exists()).toBe(true);
+    expect((await admin().ref(cart).get()).exists()).toBe(false);
+  });
+});
+
+describe('a profile request, appended by a seller', () => {
+  const ALL: ProfileQueue[] = [...PROFILE_QUEUES];
+  const creates: ProfileQueue[] = ['usersQueue', 'customersCreateQueue'];
+  const updates: ProfileQueue[] = ['usersUpdateQueue', 'customersUpdateQueue'];
+  const request = (queue: ProfileQueue) => profileRecord(queue, REQUEST_EMAIL, CUSTOMER_ID);
+  const otherType = (queue: ProfileQueue) => (queue.startsWith('users') ? 'customer' : 'seller');
+  type Case = [ProfileQueue, string, QueueRecord, boolean];
+  const each = (
+    queues: ProfileQueue[],
+    what: string,
+    change: (queue: ProfileQueue) => object,
+    allowed: boolean,
+  ) =>
+    queues.map((queue): Case => [
+      queue,
+      what,
+      changed(request(queue), change(queue) as Record<string, unknown>),
+      allowed,
+    ]);
+  const cases: Case[] = [
+    ...each(ALL, 'the record the app writes', () => ({}), true),
+    ...each(['usersQueue', 'usersUpdateQueue'], 'a seller without id', () => ({ id: '' }), true),
+    ...each(
+      ['customersUpdateQueue'],
+      'no new password and no new e-mail',
+      () => ({ password: '', email: '' }),
+      true,
+    ),
+    ...each(
+      ['usersUpdateQueue'],
+      'no new password and no new e-mail',
+      () => ({ password: '', email: '', username: '' }),
+      true,
+    ),
+    ...each(updates, 'a new password', () => ({ password: 'hemmelig-3' }), true),
+    ...each(ALL, 'type "admin"', () => ({ type: 'admin' }), false),
+    ...each(ALL, 'the type of the other queue', (queue) => ({ type: otherType(queue) }), false),
+    ...each(creates, 'no password', () => ({ password: undefined }), false),
+    ...each(creates, 'an empty password', () => ({ password: '' }), false),
+    ...each(ALL, 'a password of 5 characters', () => ({ password: 'abcde' }), false),
+    ...each(ALL, 'a password of 1 MiB', () => ({ password: MEBIBYTE }), false),
+    ...each(creates, 'no e-mail', () => ({ email: undefined }), false),
+    ...each(creates, 'an empty e-mail', () => ({ email: '', username: '' }), false),
+    ...each(ALL, 'an e-mail without "@"', () => ({ email: 'x.dk', username: 'x.dk' }), false),
+    ...each(
+      ['usersQueue', 'usersUpdateQueue'],
+      'a user name other than the e-mail',
+      () => ({ username: 'x@y.dk' }),
+      false,
+    ),
+    ...each(ALL, 'no name', () => ({ name: '' }), false),
+    ...each(ALL, 'a name of 1 MiB', () => ({ name: MEBIBYTE }), false),
+    ...each(ALL, 'a phone of 51 characters', () => ({ phone: '1'.repeat(51) }), false),
+    ...each(ALL, 'an id holding "/"', () => ({ id: 'a/b' }), false),
+    ...each(
+      ['customersCreateQueue', 'customersUpdateQueue'],
+      'no customer number',
+      () => ({ id: '' }),
+      false,
+    ),
+    ...each(updates, 'no previous id', () => ({ prevId: undefined }), false),
+    ...each(updates, 'a previous e-mail without "@"', () => ({ prevEmail: 'x' }), false),
+    ...each(ALL, 'a key the request does not have', () => ({ admin: true }), false),
+  ];
+
+  it.each(cases)('%s, %s: allowed %s', async (queue, _what, record, allowed) => {
+    const append = push(ref(sellerDevice.db, `${QUEUES}/${queue}`), record);
+    await expectAllowed(
+      append.then(() => undefined),
+      allowed,
+    );
+  });
+});

@@ -1,0 +1,272 @@
+import { goOffline, goOnline, onValue, ref } from 'firebase/database';
+
+import { BackendService } from '../../src/data/BackendService';
+import { DatabaseGateway } from '../../src/data/DatabaseGateway';
+import { DataStore } from '../../src/data/DataStore';
+import { CartLine } from '../../src/data/entities/CartLine';
+import { Customer } from '../../src/data/entities/Customer';
+import { Order } from '../../src/data/entities/Order';
+import type { Product } from '../../src/data/entities/Product';
+import { Store } from '../../src/data/entities/Store';
+import {
+  adminDatabase,
+  adminValueWhen,
+  closeAll,
+  entriesAfter,
+  Logins,
+  openDevice,
+  queueKeys,
+  signInApp,
+} from './appBackend';
+
+// The app's own config, read with the launcher's environment, as the build would embed it.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
+}));
+
+const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
+const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+
+// Customer numbers of this file only; the seed has none of them.
+const RECORDED = '99401';
+const OFFLINE = '99402';
+const TWO_DEVICES = '99403';
+
+let products: Product[] = [];
+
+type WireWrite = { action: string; path: string; keys: string[] };
+type Socket = { send(this: Socket, data: unknown): void };
+
+// The writes (puts and merges) that the SDK puts on the wire, as the server receives them.
+function recordWireWrites(): { writes: WireWrite[]; stop(): void } {
+  const writes: WireWrite[] = [];
+  const socket = (global as unknown as { WebSocket: { prototype: Socket } }).WebSocket.prototype;
+  const send = socket.send;
+  const spy = jest.spyOn(socket, 'send').mockImplementation(function (this: Socket, data) {
+    const { a: action, b: body } = parseFrame(data);
+    if ((action === 'p' || action === 'm') && body) {
+      const value = body.d;
+      const keys = action === 'm' && value && typeof value === 'object' ? Object.keys(value) : [];
+      writes.push({ action, path: String(body.p), keys: keys.sort() });
+    }
+    send.call(this, data);
+  });
+  return { writes, stop: () => spy.mockRestore() };
+}
+
+function parseFrame(data: unknown): { a?: string; b?: { p?: string; d?: unknown } } {
+  try {
+    return (JSON.parse(String(data)) as { d?: object }).d ?? {};
+  } catch {
+    // The frame count before a long message, and the pieces of it, are not whole messages.
+    return {};
+  }
+}
+
+const cartRecord = (product: Product, qty: number) => ({ ...product.getEntityData(), qty });
+
+const line = (customerId: string, product: Product | string, quantity: number) =>
+  new CartLine({
+    customerId,
+    productId: typeof product === 'string' ? product : product.getId(),
+  }).setQuantity(quantity);
+
+function orderFor(customerId: string): Order {
+  const order = new Order({});
+  order.setCustomer(
+    new Customer({ id: customerId, name: 'Testkunde Ordre', phone: '70 20 30 40', vat: 'DK1' }),
+  );
+  order.setStore(
+    new Store({
+      id: '2',
+      name: 'Brakvold Aarhus',
+      address: 'Industrivej 9',
+      postalCode: '8000',
+      city: 'Aarhus',
+    }),
+  );
+  order.setRequisitionNumber('REK-4711');
+  order.setAlternativeShippingAddress('Gartnervej 12, 8000 Aarhus C');
+  return order;
+}
+
+function send(order: Order, lines: CartLine[]): Promise<Error | null> {
+  return new Promise((resolve) => DatabaseGateway.sendOrder(order, lines, resolve));
+}
+
+async function seedCart(customerId: string, lines: [Product, number][]): Promise<void> {
+  await adminDatabase()
+    .ref(`${cartPath(customerId)}/products`)
+    .set(
+      Object.fromEntries(
+        lines.map(([product, qty]) => [product.getId(), cartRecord(product, qty)]),
+      ),
+    );
+}
+
+async function cartExists(customerId: string): Promise<boolean> {
+  return (await adminDatabase().ref(cartPath(customerId)).get()).exists();
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInApp(Logins.seller.email);
+  products = await DataStore.loadProducts();
+});
+
+afterAll(async () => {
+  await adminDatabase()
+    .ref()
+    .update(Object.fromEntries([RECORDED, OFFLINE, TWO_DEVICES].map((id) => [cartPath(id), null])));
+  await closeAll();
+});
+
+describe('sendOrder', () => {
+  it('stores the order record as written and removes the cart in the same write', async () => {
+    const [first, zero, second] = [products[60], products[61], products[62]];
+    await seedCart(RECORDED, [
+      [first, 3],
+      [zero, 1],
+      [second, 7],
+    ]);
+    const order = orderFor(RECORDED);
+    order.setShippingDate('2031-04-07');
+    const before = await queueKeys(ORDER_QUEUE);
+    const wire = recordWireWrites();
+    // The cart as the server holds it at the moment the entry shows up in the queue.
+    const cartWhenQueued = new Promise<boolean>((resolve) => {
+      const queue = adminDatabase().ref(ORDER_QUEUE);
+      const onAdded = queue.on('child_added', (child) => {
+        if (before.has(child.key ?? '')) return;
+        queue.off('child_added', onAdded);
+        resolve(cartExists(RECORDED));
+      });
+    });
+
+    const error = await send(order, [
+      line(RECORDED, first, 3),
+      line(RECORDED, zero, 0),
+      line(RECORDED, '815', 2),
+      line(RECORDED, second, 7),
+    ]);
+
+    wire.stop();
+    expect(error).toBeNull();
+    const [entryKey] = [...(await queueKeys(ORDER_QUEUE))].filter((key) => !before.has(key));
+    expect(wire.writes).toEqual([
+      {
+        action: 'm',
+        path: '/',
+        keys: [cartPath(RECORDED), `${ORDER_QUEUE}/${entryKey}`],
+      },
+    ]);
+    expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([
+      {
+        customer: { id: RECORDED, name: 'Testkunde Ordre', phone: '70 20 30 40', vat: 'DK1' },
+        store: {
+          id: '2',
+          name: 'Brakvold Aarhus',
+          address: 'Industrivej 9',
+          postalCode: '8000',
+          city: 'Aarhus',
+        },
+        requisitionNumber: 'REK-4711',
+        alternativeShippingAddress: 'Gartnervej 12, 8000 Aarhus C',
+        shippingDate: '2031-04-07',
+        cart: { products: [cartRecord(first, 3), cartRecord(second, 7)] },
+      },
+    ]);
+    expect(await cartWhenQueued).toBe(false);
+    expect(await cartExists(RECORDED)).toBe(false);
+  });
+
+  it('with the connection cut before the write, writes neither part until it is back, then both once', async () => {
+    const product = products[63];
+    await seedCart(OFFLINE, [[product, 4]]);
+    const before = await queueKeys(ORDER_QUEUE);
+    const { database } = BackendService.getConnection();
+    // The app's own cart subscription, to see what the device shows meanwhile.
+    const shown: boolean[] = [];
+    const stop = onValue(ref(database, cartPath(OFFLINE)), (snapshot) =>
+      shown.push(snapshot.exists()),
+    );
+    await adminValueWhen(cartPath(OFFLINE), (value) => value !== null);
+
+    goOffline(database);
+    let answered = false;
+    const sent = send(orderFor(OFFLINE), [line(OFFLINE, product, 4)]).then((error) => {
+      answered = true;
+      return error;
+    });
+    // The service's own round trip on another connection, so the server has had its chance.
+    await adminDatabase().ref(cartPath(OFFLINE)).get();
+    expect(answered).toBe(false);
+    expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
+    expect(await cartExists(OFFLINE)).toBe(true);
+    // The device shows the cart removed at once, before the service has it.
+    expect(shown[shown.length - 1]).toBe(false);
+
+    goOnline(database);
+    expect(await sent).toBeNull();
+    expect(await entriesAfter(ORDER_QUEUE, before)).toHaveLength(1);
+    expect(await cartExists(OFFLINE)).toBe(false);
+    // Coming back once more sends nothing again.
+    goOffline(database);
+    goOnline(database);
+    await adminDatabase().ref(cartPath(OFFLINE)).get();
+    await DatabaseGateway.fetchSettings();
+    expect(await entriesAfter(ORDER_QUEUE, before)).toHaveLength(1);
+    stop();
+  });
+
+  it('an entry the rules refuse removes no cart either, and the refusal reaches the caller', async () => {
+    const { customerId } = Logins.customer;
+    const cart = cartPath(customerId);
+    const seeded: unknown = (await adminDatabase().ref(cart).get()).val();
+    expect(seeded).not.toBeNull();
+    const before = await queueKeys(ORDER_QUEUE);
+    // The customer login may remove its own cart, but an entry whose customer number is not a
+    // text is refused: one half allowed, the other not.
+    await signInApp(Logins.customer.email);
+    try {
+      const order = orderFor(customerId);
+      order.setCustomer(new Customer({ id: Number(customerId), name: 'Søndergaard Havecenter' }));
+
+      const error = await send(order, [line(customerId, products[65], 1)]);
+
+      expect(error?.message).toMatch(/permission/i);
+      expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
+      expect((await adminDatabase().ref(cart).get()).val()).toEqual(seeded);
+    } finally {
+      await adminDatabase().ref(cart).set(seeded);
+      await signInApp(Logins.seller.email);
+    }
+  });
+
+  it('a second device following the customer sees the cart removed, and the order is queued once', async () => {
+    const product = products[64];
+    await seedCart(TWO_DEVICES, [[product, 2]]);
+    const device = await openDevice('order-device', Logins.secondSeller.email);
+    const before = await queueKeys(ORDER_QUEUE);
+    const seenOnDevice: boolean[] = [];
+    const stop = onValue(ref(device.database, cartPath(TWO_DEVICES)), (snapshot) =>
+      seenOnDevice.push(snapshot.exists()),
+    );
+
+    const error = await send(orderFor(TWO_DEVICES), [line(TWO_DEVICES, product, 2)]);
+
+    expect(error).toBeNull();
+    await adminValueWhen(cartPath(TWO_DEVICES), (value) => value === null);
+    await new Promise<void>((resolve) => {
+      const check = onValue(ref(device.database, cartPath(TWO_DEVICES)), (snapshot) => {
+        if (snapshot.exists()) return;
+        check();
+        resolve();
+      });
+    });
+    expect(seenOnDevice[seenOnDevice.length - 1]).toBe(false);
+    expect(await entriesAfter(ORDER_QUEUE, before)).toHaveLength(1);
+    stop();
+  });
+});
