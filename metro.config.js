@@ -9,7 +9,8 @@ config.resolver.assetExts.push('wasm');
 
 // The stack navigator's web build takes InteractionManager from a namespace import of the
 // whole of react-native, which keeps every export of react-native-web in the bundle.
-const STACK_INTERACTION_MANAGER = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager(\.js)?$/;
+const STACK_INTERACTION_MANAGER =
+  /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager(\.js)?$/;
 const interactionManagerForWeb = path.join(__dirname, 'web', 'InteractionManager.js');
 
 const resolveDefault = config.resolver.resolveRequest;

@@ -2,8 +2,9 @@
 // The local back end: starts the Auth emulator, the database and the picture server, seeds
 // them, and runs a command against them.
 //
-//   node backend/run.js [--free-ports] [--products N] [--customers N] [--] [command...]
+//   node backend/run.js [--free-ports] [--worker] [--products N] [--customers N] [--] [command...]
 //
+// --worker also runs the request worker (backend/worker/), which carries out the queues.
 // The command gets the back end's addresses in its environment (EXPO_PUBLIC_*, KELMORA_*,
 // FIREBASE_*_EMULATOR_HOST); its exit code is passed on. Without a command the back end runs
 // until Ctrl-C. Server logs go to .backend-logs/.
@@ -11,6 +12,8 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { backendSettings } = require('./backendSettings');
 const { startBackend } = require('./startBackend');
+const { startWorker } = require('./worker/startWorker');
+const { workerApp } = require('./worker/workerApp');
 
 const SIGNAL_EXIT_CODES = { SIGINT: 130, SIGTERM: 143 };
 
@@ -24,6 +27,8 @@ function parseArguments(args) {
       break;
     } else if (option === '--free-ports') {
       options.freePorts = true;
+    } else if (option === '--worker') {
+      options.worker = true;
     } else if (option === '--products' || option === '--customers') {
       options[option.slice(2)] = args[(index += 1)];
     } else {
@@ -39,12 +44,15 @@ async function main() {
   const settings = backendSettings(process.env, options);
 
   let backend = null;
+  let worker = null;
   let child = null;
   let signalChild = null;
   let stopping = null;
   let signalledWhileStarting = null;
   const finish = (code) => {
-    stopping ??= (backend ? backend.stop() : Promise.resolve()).then(() => process.exit(code));
+    stopping ??= (worker ? worker.stop() : Promise.resolve())
+      .then(() => (backend ? backend.stop() : undefined))
+      .then(() => process.exit(code));
   };
   for (const signal of Object.keys(SIGNAL_EXIT_CODES)) {
     process.on(signal, () => {
@@ -65,6 +73,10 @@ async function main() {
       `database ${env.FIREBASE_DATABASE_EMULATOR_HOST}, pictures ${env.KELMORA_IMAGE_DOMAIN}, ` +
       `${env.KELMORA_SEED_PRODUCTS} products; logs in ${path.relative(process.cwd(), settings.logDir) || '.'}`,
   );
+  if (options.worker) {
+    worker = startLocalWorker({ ...process.env, ...env });
+    console.error('The request worker carries out the queues.');
+  }
   backend.authExited.then(() => {
     if (!stopping) console.error('The Auth emulator stopped unexpectedly; see its log.');
   });
@@ -95,6 +107,16 @@ async function main() {
     finish(127);
   });
   child.on('exit', (code, signal) => finish(code ?? SIGNAL_EXIT_CODES[signal] ?? 1));
+}
+
+// The worker in this process, on the local back end; its log lines go to the terminal.
+function startLocalWorker(env) {
+  // firebase-admin finds the emulators only through these variables of its own process.
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = env.FIREBASE_AUTH_EMULATOR_HOST;
+  process.env.FIREBASE_DATABASE_EMULATOR_HOST = env.FIREBASE_DATABASE_EMULATOR_HOST;
+  const app = workerApp(env);
+  const running = startWorker(app, { log: (line) => console.error(line) });
+  return { stop: () => running.stop().then(() => app.delete()) };
 }
 
 main().catch((error) => {

@@ -68,6 +68,8 @@ async function startBackend(settings) {
     });
 
     const env = {
+      // A build made under the launcher (web export, test config) is for this demo back end.
+      KELMORA_DEMO_BACKEND: '1',
       EXPO_PUBLIC_EMULATOR_HOST: host,
       EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
       EXPO_PUBLIC_DATABASE_EMULATOR_PORT: String(databasePort),

@@ -140,7 +140,8 @@ test.describe('checkout', () => {
     const entries = await entriesAfter(before);
     expect(entries).toHaveLength(1);
     const [entry] = entries;
-    expect(entry.customer).toEqual(customer);
+    // A customer login's own customer is made from its login: number, name and phone.
+    expect(entry.customer).toEqual({ id: CUSTOMER_ID, name: customer.name, phone: customer.phone });
     expect(entry.store).toEqual(store);
     expect(entry.requisitionNumber).toBe('REK-E2E-17');
     expect(entry.alternativeShippingAddress).toBe('Gartnervej 3, 5000 Odense C');

@@ -3,9 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import {
   cartQuantities,
+  findInCategory,
   openFinder,
+  ownWordOf,
   removeCartLine,
-  searchProductNumber,
   seededProducts,
   type ProductRecord,
 } from './support/catalogue';
@@ -24,9 +25,9 @@ async function dragThumb(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function openProduct(page: Page, product: ProductRecord): Promise<void> {
+async function openProduct(page: Page, product: ProductRecord, word: string): Promise<void> {
   await openFinder(page);
-  await searchProductNumber(page, product.ean ?? '');
+  await findInCategory(page, product, word);
   await page.getByTestId(`prod_${product.id}`).click();
   await expect(headerTitle(page, 'Detaljer')).toBeVisible();
   await expect(page.getByTestId('details-back')).toHaveText(product.name);
@@ -39,20 +40,24 @@ async function menuCount(page: Page): Promise<string> {
 
 test.describe('product details', () => {
   let product: ProductRecord;
+  let word = '';
   let seededTotal = 0;
 
   test.beforeAll(async () => {
     const cart = await cartQuantities(CUSTOMER_ID);
     seededTotal = Object.values(cart).reduce((sum, qty) => sum + qty, 0);
     const products = await seededProducts();
-    // A product outside the cart whose EAN no other product contains.
+    // A product outside the cart whose EAN no other product contains, and whose name's first
+    // word only its own category's products have.
     product = products.find(
       (candidate) =>
         candidate.ean &&
         !(candidate.id in cart) &&
         Number(candidate.colli) > 1 &&
-        products.filter((other) => other.ean?.includes(candidate.ean ?? '')).length === 1,
+        products.filter((other) => other.ean?.includes(candidate.ean ?? '')).length === 1 &&
+        ownWordOf(candidate, products) !== null,
     ) as ProductRecord;
+    word = ownWordOf(product, products) ?? '';
   });
 
   test.afterAll(async () => {
@@ -66,7 +71,7 @@ test.describe('product details', () => {
     await expect.poll(() => menuCount(second)).toBe(String(seededTotal));
 
     await signInToMain(page, logins.customer);
-    await openProduct(page, product);
+    await openProduct(page, product, word);
     await expect(page.getByTestId('details-boxes')).toHaveText('1');
     await expect(page.getByTestId('details-packing')).toHaveText(`(1 x ${product.colli})`);
 
@@ -114,7 +119,7 @@ test.describe('product details', () => {
     page,
   }) => {
     await signInToMain(page, logins.seller);
-    await openProduct(page, product);
+    await openProduct(page, product, word);
     await page.getByTestId('details-quantity-increase').click();
     await expect(page.getByTestId('details-boxes')).toHaveText('2');
     const before = await cartQuantities(CUSTOMER_ID);

@@ -54,7 +54,8 @@ async function chooseDepartment(page: Page, id: string, name: string): Promise<v
 async function searchIn(page: Page, placeholder: string, text: string): Promise<void> {
   const field = page.getByPlaceholder(placeholder, { exact: true });
   await field.click();
-  await field.fill('');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
   await expect(field).toHaveValue(text);
   await page.keyboard.press('Enter');

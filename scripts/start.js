@@ -1,4 +1,5 @@
-// `npm start`: the local back end with demo data, and the web build of the app served on it.
+// `npm start`: the local back end with demo data and the request worker, and the web build of
+// the app served on it.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -7,6 +8,7 @@ const result = spawnSync(
   process.execPath,
   [
     path.join(root, 'backend', 'run.js'),
+    '--worker',
     '--',
     process.execPath,
     path.join(__dirname, 'serve-app.js'),

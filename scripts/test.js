@@ -14,12 +14,28 @@ const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 const unit = run([jest, '--ci']);
 if (unit !== 0) process.exit(unit);
 
+const integration = run([
+  path.join(root, 'backend', 'run.js'),
+  '--free-ports',
+  '--',
+  process.execPath,
+  path.join(__dirname, 'integration.js'),
+]);
+if (integration !== 0) process.exit(integration);
+
+// The finder's lists at catalogue scale, against a back end seeded with 50,000 products.
 process.exit(
   run([
     path.join(root, 'backend', 'run.js'),
     '--free-ports',
+    '--products',
+    '50000',
     '--',
     process.execPath,
     path.join(__dirname, 'integration.js'),
+    '--backend',
+    'none',
+    '--e2e',
+    'largeCatalogue.spec.ts',
   ]),
 );

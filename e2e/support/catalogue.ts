@@ -22,6 +22,13 @@ export async function seededProducts(): Promise<ProductRecord[]> {
   return Object.values(value);
 }
 
+// The app lists products as the database orders them by name: by name, ties by product number.
+export function inListOrder(products: ProductRecord[]): ProductRecord[] {
+  return [...products].sort((a, b) =>
+    a.name === b.name ? Number(a.id) - Number(b.id) : a.name < b.name ? -1 : 1,
+  );
+}
+
 // The quantities in a customer's cart by product id.
 export async function cartQuantities(customerId: string): Promise<Record<string, number>> {
   const lines = (
@@ -43,11 +50,37 @@ export async function openFinder(page: Page): Promise<void> {
   await expect(headerTitle(page, 'Find produkt')).toBeVisible();
 }
 
-// Searches the category page by product number (the EAN); a single product's category opens.
-export async function searchProductNumber(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder('Produkt nr.');
-  await field.fill(text);
-  await field.press('Enter');
+// A category's row id, as the list gives it: its name less the first character outside A-Z, 0-9.
+export function categoryRowId(group: string | number): string {
+  return `prod_${String(group).replace(/[^A-Za-z0-9]/, '')}`;
+}
+
+// The first word of a product's name, when only products of its own group have it in their
+// names: a product text search for it then opens that one category at once.
+export function ownWordOf(product: ProductRecord, products: ProductRecord[]): string | null {
+  const word = product.name.split(' ')[0].toLowerCase();
+  const groups = new Set(
+    products
+      .filter((other) => other.name.toLowerCase().includes(word))
+      .map((other) => String(other.group)),
+  );
+  return groups.size === 1 ? word : null;
+}
+
+// As a new user finds a product on the category page: a product text search opens its
+// category; closed again and opened with the product's number typed in the other field (not
+// submitted), it lists just that product.
+export async function findInCategory(page: Page, product: ProductRecord, word: string) {
+  const header = page.getByTestId('category-header');
+  const text = page.getByPlaceholder('Produkt tekst');
+  await text.fill(word);
+  await text.press('Enter');
+  await expect(header).toHaveText(String(product.group));
+  await header.click();
+  await page.getByPlaceholder('Produkt nr.').fill(product.ean ?? '');
+  await page.getByTestId(categoryRowId(product.group)).click();
+  await expect(header).toHaveText(String(product.group));
+  await expect(page.locator('[data-testid^="prod_"]')).toHaveCount(1);
 }
 
 // The ids of the product rows drawn now.

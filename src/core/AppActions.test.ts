@@ -1,4 +1,6 @@
-import { AppActions } from './AppActions';
+import { DatabaseGateway } from '../data/DatabaseGateway';
+import { AppActions, FIRST_CONNECTION_GRACE_MS } from './AppActions';
+import { AppStore } from './AppStore';
 
 describe('AppActions.navigateToWithReset', () => {
   it.each<[string, Record<string, unknown> | undefined, Record<string, unknown>]>([
@@ -12,5 +14,48 @@ describe('AppActions.navigateToWithReset', () => {
       type: 'RESET',
       payload: { index: 0, routes: [{ name: 'MainContent', params: expected }] },
     });
+  });
+});
+
+describe('AppActions.watchConnection', () => {
+  let report: (connected: boolean) => void = () => undefined;
+  const stopListening = jest.fn();
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(DatabaseGateway, 'listenToConnection').mockImplementation((callback) => {
+      report = callback;
+      return stopListening;
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('counts a start as offline only once the first connection is overdue', () => {
+    const stop = AppActions.watchConnection();
+    report(false);
+    jest.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS - 1);
+    expect(AppStore.isConnected()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(AppStore.isConnected()).toBe(false);
+    report(true);
+    expect(AppStore.isConnected()).toBe(true);
+    stop();
+    expect(stopListening).toHaveBeenCalled();
+  });
+
+  it('reports a connection lost after it was made, and no late start alarm', () => {
+    const stop = AppActions.watchConnection();
+    report(false);
+    report(true);
+    jest.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS);
+    expect(AppStore.isConnected()).toBe(true);
+    report(false);
+    expect(AppStore.isConnected()).toBe(false);
+    report(true);
+    stop();
   });
 });

@@ -1,10 +1,34 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { DatabaseGateway } from '../data/DatabaseGateway';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { NavigationHandle } from './NavigationHandle';
 
+// A start takes a moment to connect, which is no outage; only then does a start without a
+// connection count as offline.
+export const FIRST_CONNECTION_GRACE_MS = 4000;
+
+const reportConnection = (connected: boolean) =>
+  Dispatcher.dispatch({ actionType: ActionTypes.CONNECTION_CHANGED, connected });
+
 export const AppActions = {
+  // Follows the service connection until the returned stop is called.
+  watchConnection(): () => void {
+    let everConnected = false;
+    const grace = setTimeout(() => {
+      if (!everConnected) reportConnection(false);
+    }, FIRST_CONNECTION_GRACE_MS);
+    const stop = DatabaseGateway.listenToConnection((connected) => {
+      everConnected ||= connected;
+      if (everConnected) reportConnection(connected);
+    });
+    return () => {
+      clearTimeout(grace);
+      stop();
+    };
+  },
+
   showLoaderSpinner(): void {
     Dispatcher.dispatch({ actionType: ActionTypes.LOADER_TOGGLE, state: true });
   },

@@ -7,6 +7,8 @@ import { StoreEmitter, type StoreListener } from './StoreEmitter';
 // belongs to the shell; this store only passes the toggle on.
 class AppStoreImpl extends StoreEmitter {
   private loaderState = false;
+  // Counted as connected until the service has said otherwise.
+  private connected = true;
   private routeName: string | null = null;
   private routeParams: Record<string, unknown> | null = null;
 
@@ -17,6 +19,18 @@ class AppStoreImpl extends StoreEmitter {
 
   getLoaderState(): boolean {
     return this.loaderState;
+  }
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  addConnectionChangeListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.CONNECTION_CHANGED, listener);
+  }
+
+  removeConnectionChangeListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.CONNECTION_CHANGED, listener);
   }
 
   getCurrentRouteName(): string | null {
@@ -71,6 +85,12 @@ class AppStoreImpl extends StoreEmitter {
         }
         break;
       }
+      case ActionTypes.CONNECTION_CHANGED:
+        if (payload.connected !== this.connected) {
+          this.connected = payload.connected;
+          this.emit(ActionTypes.CONNECTION_CHANGED);
+        }
+        break;
       case ActionTypes.NAVIGATION_CHANGED:
         this.setNavState(payload.routeName, payload.params ?? null);
         this.emit(ActionTypes.NAVIGATION_CHANGED);

@@ -1,9 +1,10 @@
 import type { User } from '../data/entities/User';
 
-// What the dispatcher carries: the action type and, for three types, their data.
+// What the dispatcher carries: the action type and, for some types, their data.
 export type Payload =
   | { actionType: 'USER_LOGIN'; user: User }
   | { actionType: 'LOADER_TOGGLE'; state?: boolean }
+  | { actionType: 'CONNECTION_CHANGED'; connected: boolean }
   | {
       actionType: 'NAVIGATION_CHANGED';
       routeName: string;

@@ -62,9 +62,12 @@ const en = {
   ean_number: 'EAN Number',
   edit: 'Edit',
   no_connection: 'No connection',
+  offline_banner: 'No connection: changes are sent when it is back',
   order_sent_when_online: 'The order is kept and will be sent when the connection is back.',
   camera_permission_denied: 'The app may not use the camera. Allow it in the settings to scan.',
   camera_unavailable: 'No camera is available for scanning.',
+  close_menu: 'Close the menu',
+  screens: 'Screens',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -132,9 +135,13 @@ const dk: Record<TranslationKey, string> = {
   ean_number: 'EAN nummer',
   edit: 'Rediger',
   no_connection: 'Ingen forbindelse',
+  offline_banner: 'Ingen forbindelse: ændringer sendes, når den er tilbage',
   order_sent_when_online: 'Ordren er gemt og sendes, når forbindelsen er tilbage.',
-  camera_permission_denied: 'Appen må ikke bruge kameraet. Tillad det i indstillingerne for at scanne.',
+  camera_permission_denied:
+    'Appen må ikke bruge kameraet. Tillad det i indstillingerne for at scanne.',
   camera_unavailable: 'Der er intet kamera at scanne med.',
+  close_menu: 'Luk menuen',
+  screens: 'Skærmbilleder',
 };
 
 export const Translations = { en, dk };

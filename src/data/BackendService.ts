@@ -1,6 +1,11 @@
 import { type FirebaseApp, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
-import { connectDatabaseEmulator, type Database, getDatabase } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  type Database,
+  forceWebSockets,
+  getDatabase,
+} from 'firebase/database';
 
 import { backendSettings } from './backendSettings';
 import { createAuth } from './createAuth';
@@ -20,6 +25,9 @@ function openConnection(appName?: string): BackendConnection {
   const auth = createAuth(app);
   const database = getDatabase(app);
   if (emulators) {
+    // After a failed reconnect the SDK falls back to long polling for good, which the local
+    // server does not speak: a device that lost its connection would never come back.
+    forceWebSockets();
     connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {
       disableWarnings: true,
     });

@@ -1,5 +1,6 @@
 import { sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
+  type DatabaseReference,
   type DataSnapshot,
   equalTo,
   get,
@@ -11,6 +12,7 @@ import {
   query,
   ref,
   remove,
+  set,
   update,
 } from 'firebase/database';
 
@@ -104,6 +106,9 @@ function cartLinesOf(snapshot: DataSnapshot, customerId: EntityId): CartLine[] {
   return lines;
 }
 
+const unknownProduct = (line: CartLine) =>
+  new Error('Product id ' + line.getProductId() + ' does not exist');
+
 function toError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
@@ -140,6 +145,13 @@ function orderKey(): string {
 
 // The only module that reads or writes the database; it alone knows the paths and records.
 export class DatabaseGateway {
+  // Reports whether the service is reachable, now and at every change, until stopped.
+  static listenToConnection(callback: (connected: boolean) => void): () => void {
+    return onValue(ref(database(), DatabasePaths.connected), (snapshot) =>
+      callback(snapshot.val() === true),
+    );
+  }
+
   static getAuth(): AuthHandle {
     const { auth } = BackendService.getConnection();
     return {
@@ -266,10 +278,13 @@ export class DatabaseGateway {
   // caller's own events come before the cart subscription shows the new quantity.
   static saveShoppingCartLine(line: CartLine, callback: CartLineSaveCallback): void {
     console.log('SAVE CART LINE', JSON.stringify(line.getEntityData()));
-    const location = ref(
-      database(),
-      DatabasePaths.cartLine(line.getCustomerId(), line.getProductId()),
-    );
+    let location: DatabaseReference;
+    try {
+      location = ref(database(), DatabasePaths.cartLine(line.getCustomerId(), line.getProductId()));
+    } catch (error) {
+      callback(toError(error));
+      return;
+    }
     const quantity = line.getQuantity();
     get(location).then(
       (snapshot) => {
@@ -277,9 +292,16 @@ export class DatabaseGateway {
         if (quantity !== 0 && !stored) {
           DatabaseGateway.addProductToCart(line, (error) => callback(error ?? 'create'));
         } else if (quantity !== 0) {
+          // The whole line, not its quantity alone: replayed after a connection came back,
+          // a bare quantity would re-create a line that another device removed meanwhile.
+          const record = DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line);
+          if (!record) {
+            callback(unknownProduct(line));
+            return;
+          }
           callback('update');
           // The cart subscription brings back the stored quantity when the service refuses.
-          update(location, { qty: quantity }).catch((error: unknown) =>
+          set(location, record).catch((error: unknown) =>
             console.log('UPDATE CART LINE REFUSED', toError(error).message),
           );
         } else if (stored) {
@@ -299,11 +321,15 @@ export class DatabaseGateway {
     console.log('ADD TO CART');
     const record = DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line);
     if (!record) {
-      callback(new Error('Product id ' + line.getProductId() + ' does not exist'));
+      callback(unknownProduct(line));
       return;
     }
-    const location = DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
-    completeWith(update(ref(database(), location), record), callback);
+    try {
+      const location = DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
+      completeWith(set(ref(database(), location), record), callback);
+    } catch (error) {
+      callback(toError(error));
+    }
   }
 
   // The product's record with the line's quantity added, or null when the product is unknown.

@@ -20,6 +20,8 @@ const customer = (customerId: EntityId) => key(customerId, 'The customer number'
 export const DatabasePaths = {
   user: (uid: string): string => `${ROOT}/users/${key(uid, 'The user id')}`,
   users: `${ROOT}/users`,
+  // The SDK's own location: true while it has a connection to the service.
+  connected: '.info/connected',
   settings: `${ROOT}/settings`,
   customers: `${READABLE}/customers`,
   stores: `${READABLE}/stores`,

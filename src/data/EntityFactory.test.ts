@@ -79,13 +79,34 @@ describe('EntityFactory records and carts', () => {
     expect(line.getEntityData()).toEqual({ customerId: 'c1', productId: 'p1', quantity: 3 });
   });
 
-  it('makes a cart line from a database record', () => {
-    const line = EntityFactory.createShoppingCartFromFirebaseResponse({ id: 'p2', qty: '4' }, 'c1');
+  it('makes a cart line from a database record, its product from the key', () => {
+    const line = EntityFactory.createShoppingCartFromFirebaseResponse(
+      { id: 'p9', qty: 4 },
+      'c1',
+      'p2',
+    );
     expect([line.getProductId(), line.getQuantity(), line.getCustomerId()]).toEqual([
       'p2',
       4,
       'c1',
     ]);
+  });
+
+  it.each([
+    [4, 4],
+    ['4', 4],
+    [-50, 0],
+    [0, 0],
+    [2.5, 0],
+    ['many', 0],
+    ['1e3', 0],
+    [1e12, 1e12],
+    [1e16, 0],
+    [null, 0],
+    [true, 0],
+  ])('reads a stored quantity of %p as %p', (qty, expected) => {
+    const line = EntityFactory.createShoppingCartFromFirebaseResponse({ qty }, 'c1', 'p2');
+    expect(line.getQuantity()).toBe(expected);
   });
 
   it.each([

@@ -49,8 +49,12 @@ export class EntityFactory {
     customerId: unknown,
     productId: string,
   ): CartLine {
-    const quantity = record ? record.qty : undefined;
-    const orderable = typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0;
+    const stored = record ? record.qty : undefined;
+    // Digits alone count as the number they spell, as older records may hold them.
+    const quantity =
+      typeof stored === 'string' && /^\d{1,15}$/.test(stored) ? Number(stored) : stored;
+    const orderable =
+      typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0;
     return new CartLine({ customerId, productId }).setQuantity(orderable ? quantity : 0);
   }
 

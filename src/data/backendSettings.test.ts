@@ -10,14 +10,11 @@ const project = {
 };
 
 describe('backendSettings', () => {
-  it('uses the project of the build as given, without emulators', () => {
-    expect(backendSettings({ firebase: project, emulators: { host: '10.0.0.1' } })).toEqual({
-      options: project,
-      emulators: null,
-    });
+  it('uses the project of the build as given when the demo back end was not asked for', () => {
+    expect(backendSettings({ firebase: project })).toEqual({ options: project, emulators: null });
   });
 
-  it('uses the local demo project on the emulators when no database address is given', () => {
+  it('uses the local demo project on the emulators when the build asked for it', () => {
     const settings = backendSettings({
       firebase: { ...project, apiKey: '', databaseURL: '', projectId: '' },
       emulators: { host: '127.0.0.2', authPort: '9199', databasePort: '9100' },
@@ -30,17 +27,16 @@ describe('backendSettings', () => {
     expect(settings.options.apiKey).not.toBe('');
   });
 
-  it('keeps a demo project id given by the build', () => {
-    const settings = backendSettings({ firebase: { projectId: 'demo-other' } });
+  it('keeps a demo project id given by the build, on the default emulator ports', () => {
+    const settings = backendSettings({ firebase: { projectId: 'demo-other' }, emulators: {} });
     expect(settings.options.databaseURL).toBe('http://127.0.0.1:9000?ns=demo-other');
     expect(settings.emulators).toEqual({ host: '127.0.0.1', authPort: 9099, databasePort: 9000 });
   });
 
-  it('falls back to the default emulators when the build gives no settings at all', () => {
-    expect(backendSettings(undefined).emulators).toEqual({
-      host: '127.0.0.1',
-      authPort: 9099,
-      databasePort: 9000,
-    });
+  it.each([
+    ['no settings at all', undefined],
+    ['a project without database address', { firebase: { ...project, databaseURL: '' } }],
+  ])('refuses a build with %s instead of falling back to 127.0.0.1', (_what, extra) => {
+    expect(() => backendSettings(extra)).toThrow('The build has no back-end settings');
   });
 });

@@ -28,8 +28,9 @@ function recordOf(value: unknown): Extra {
   return typeof value === 'object' && value !== null ? (value as Extra) : {};
 }
 
-// The project settings fixed at build time (app.config.ts). Without a database address the
-// app uses the local demo project on the emulators.
+// The project settings fixed at build time (app.config.ts). The local demo project on the
+// emulators only when the build asked for it; a build with neither that nor a database address
+// has no back end at all, and says so rather than guess one.
 export function backendSettings(extra: unknown = Constants.expoConfig?.extra): BackendSettings {
   const firebase = recordOf(recordOf(extra).firebase);
   const options: FirebaseOptions = {
@@ -40,13 +41,17 @@ export function backendSettings(extra: unknown = Constants.expoConfig?.extra): B
     storageBucket: textOf(firebase, 'storageBucket'),
     messagingSenderId: textOf(firebase, 'messagingSenderId'),
   };
-  if (options.databaseURL) return { options, emulators: null };
+  const emulatorExtra = recordOf(extra).emulators;
+  if (emulatorExtra === undefined) {
+    if (!options.databaseURL) throw new Error('The build has no back-end settings');
+    return { options, emulators: null };
+  }
 
-  const emulatorExtra = recordOf(recordOf(extra).emulators);
+  const given = recordOf(emulatorExtra);
   const emulators: EmulatorSettings = {
-    host: textOf(emulatorExtra, 'host') || '127.0.0.1',
-    authPort: Number(textOf(emulatorExtra, 'authPort')) || 9099,
-    databasePort: Number(textOf(emulatorExtra, 'databasePort')) || 9000,
+    host: textOf(given, 'host') || '127.0.0.1',
+    authPort: Number(textOf(given, 'authPort')) || 9099,
+    databasePort: Number(textOf(given, 'databasePort')) || 9000,
   };
   const projectId = options.projectId || DEMO_PROJECT_ID;
   return {

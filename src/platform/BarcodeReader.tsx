@@ -8,7 +8,12 @@ import type { BarcodeReaderProps } from './BarcodeReaderProps';
 const EVERY_BARCODE_TYPE = { barcodeTypes: [] };
 
 // The back camera through expo-camera, which asks for the camera permission once when shown.
-export function BarcodeReader({ onBarcodeRead, onCameraProblem, style, testID }: BarcodeReaderProps) {
+export function BarcodeReader({
+  onBarcodeRead,
+  onCameraProblem,
+  style,
+  testID,
+}: BarcodeReaderProps) {
   const [permission] = useCameraPermissions({ request: true });
   const refused = permission !== null && !permission.granted;
 

@@ -5,7 +5,12 @@ import type { BarcodeReaderProps, CameraProblem } from './BarcodeReaderProps';
 
 // The browser's camera, each frame decoded in turn. The camera is asked for by the 'environment'
 // facing mode as a preference only: an exact demand fails on desktop and fake cameras.
-export function BarcodeReader({ onBarcodeRead, onCameraProblem, style, testID }: BarcodeReaderProps) {
+export function BarcodeReader({
+  onBarcodeRead,
+  onCameraProblem,
+  style,
+  testID,
+}: BarcodeReaderProps) {
   const video = useRef<HTMLVideoElement>(null);
   const callbacks = useRef({ onBarcodeRead, onCameraProblem });
 
@@ -59,7 +64,10 @@ export function BarcodeReader({ onBarcodeRead, onCameraProblem, style, testID }:
 
 function openBackCamera(): Promise<MediaStream> {
   if (!navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('No camera access'));
-  return navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: 'environment' } });
+  return navigator.mediaDevices.getUserMedia({
+    audio: false,
+    video: { facingMode: 'environment' },
+  });
 }
 
 function stopCamera(stream: MediaStream): void {
@@ -69,7 +77,9 @@ function stopCamera(stream: MediaStream): void {
 // A refusal by the user or the page's settings, or else no camera that can be used.
 function problemOf(error: unknown): CameraProblem {
   const name = error instanceof Error ? error.name : '';
-  return name === 'NotAllowedError' || name === 'SecurityError' ? 'permission_denied' : 'unavailable';
+  return name === 'NotAllowedError' || name === 'SecurityError'
+    ? 'permission_denied'
+    : 'unavailable';
 }
 
 // Waits for the next picture of the video, or the next repaint where the browser cannot tell.

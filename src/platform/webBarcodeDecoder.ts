@@ -5,7 +5,8 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm';
 // The WebAssembly comes from our own build; the library would otherwise fetch it from a CDN.
 prepareZXingModule({
   overrides: {
-    locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl : prefix + file),
+    locateFile: (file: string, prefix: string) =>
+      file.endsWith('.wasm') ? wasmUrl : prefix + file,
   },
 });
 

@@ -18,6 +18,7 @@ jest.mock('../platform/Orientation', () => ({
 jest.mock('../data/DatabaseGateway', () => ({
   DatabaseGateway: {
     getAuth: () => ({ onAuthStateChanged: () => () => undefined, signOut: jest.fn() }),
+    listenToConnection: () => () => undefined,
   },
 }));
 

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Images } from '../../resources/img/Images';
 import { AppActions } from '../core/AppActions';
 import { AppStore } from '../core/AppStore';
+import { t } from '../core/Translations';
 import { GestureRoot } from '../platform/GestureRoot';
 import { InertView } from '../platform/InertView';
 import { KeyboardAwareView } from '../platform/KeyboardAwareView';
@@ -19,6 +20,7 @@ import { Orientation } from '../platform/Orientation';
 import { StretchedImage } from '../platform/StretchedImage';
 import { createLeftMenuPressHandler } from './createLeftMenuPressHandler';
 import { LeftMenu } from './LeftMenu';
+import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './RootStackParamList';
 import { SpinnerOverlay } from './SpinnerOverlay';
@@ -85,6 +87,7 @@ export function AppRoot() {
             drawerStyle={{ width: width * DRAWER_WIDTH_SHARE }}
             swipeEdgeWidth={DRAWER_EDGE_WIDTH}
             swipeEnabled={!loaderIsVisible}
+            overlayAccessibilityLabel={t('close_menu')}
             renderDrawerContent={() => (
               <InertView inert={!isSideMenuOpen} style={styles.fill}>
                 <LeftMenu onLeftMenuPress={onLeftMenuPress} />
@@ -93,6 +96,7 @@ export function AppRoot() {
           >
             <InertView inert={isSideMenuOpen} style={styles.fill}>
               <StretchedImage source={Images.background} width={width} height={height} />
+              <OfflineBanner />
               <NavigationContainer
                 ref={navigation}
                 theme={theme}

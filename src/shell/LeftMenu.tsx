@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../resources/img/Images';
 import { UserStore } from '../core/UserStore';
 import { DataStore } from '../data/DataStore';
+import { StretchedImage } from '../platform/StretchedImage';
 import { LeftMenuEntry } from './LeftMenuEntry';
 import { Palette } from './Palette';
 import { Spacer } from './Spacer';
@@ -40,13 +41,11 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
   return (
     <View
       testID="left-menu"
+      role="navigation"
+      aria-label="Menu"
       style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <Image
-        source={Images.background}
-        resizeMode="stretch"
-        style={[styles.background, { width, height }]}
-      />
+      <StretchedImage source={Images.background} width={width} height={height} />
       <ScrollView style={styles.list}>
         <Image
           source={Images.logo}
@@ -97,7 +96,6 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, overflow: 'hidden' },
-  background: { position: 'absolute', top: 0, left: 0 },
   list: { flex: 1 },
   logo: { width: 240, height: 80, alignSelf: 'center', marginVertical: 16 },
   count: { color: Palette.darkGray, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },

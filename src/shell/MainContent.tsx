@@ -5,6 +5,7 @@ import { ProductDetailsScreen } from '../screens/details/ProductDetailsScreen';
 import { FindProductScreen } from '../screens/finder/FindProductScreen';
 import { ShippingScreen } from '../screens/shipping/ShippingScreen';
 import { headerOptions } from './headerOptions';
+import { MainLandmark } from './MainLandmark';
 import type { MainTabParamList } from './MainTabParamList';
 import { TabBarBottom } from './TabBarBottom';
 
@@ -17,6 +18,7 @@ export function MainContent() {
       initialRouteName="Shipping"
       tabBar={(props) => <TabBarBottom {...props} />}
       screenOptions={{ sceneStyle: { backgroundColor: 'transparent' } }}
+      screenLayout={MainLandmark}
     >
       <Tab.Screen name="Shipping" component={ShippingScreen} options={headerOptions('shipping')} />
       <Tab.Screen

@@ -5,6 +5,7 @@ import { ProfileManagementScreen } from '../screens/profile/ProfileManagementScr
 import { crossfadeInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
 import { MainContent } from './MainContent';
+import { MainLandmark } from './MainLandmark';
 import type { RootStackParamList } from './RootStackParamList';
 import { SplashScreen } from './SplashScreen';
 
@@ -22,7 +23,11 @@ const stackOptions = {
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={stackOptions}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={stackOptions}
+      screenLayout={MainLandmark}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen
@@ -30,7 +35,12 @@ export function RootNavigator() {
         component={ProfileManagementScreen}
         options={{ ...headerOptions('profile_management'), headerShown: true }}
       />
-      <Stack.Screen name="MainContent" component={MainContent} />
+      {/* Its tabs are the main landmarks, each below its own header bar. */}
+      <Stack.Screen
+        name="MainContent"
+        component={MainContent}
+        layout={({ children }) => children}
+      />
     </Stack.Navigator>
   );
 }

@@ -31,7 +31,11 @@ export function TabBarBottom({ state, navigation, insets }: BottomTabBarProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      role="navigation"
+      aria-label={t('screens')}
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+    >
       <Spacer style={styles.spacer} />
       <TripleSlideSelector
         config={config}

@@ -1,4 +1,5 @@
 import { t, type TranslationKey } from '../core/Translations';
+import { BannerHeader } from './BannerHeader';
 import { LeftMenuOpenButton } from './LeftMenuOpenButton';
 import { Palette } from './Palette';
 
@@ -13,5 +14,6 @@ export function headerOptions(titleKey: TranslationKey) {
     headerStyle: { backgroundColor: 'transparent' },
     headerShadowVisible: false,
     headerLeft: () => <LeftMenuOpenButton />,
+    header: BannerHeader,
   };
 }

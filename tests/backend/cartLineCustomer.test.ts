@@ -94,9 +94,7 @@ describe('a cart line belongs to its customer', () => {
       `${A.getId()}:${product.getId()} x3`,
       `${B.getId()}:${product.getId()} x5`,
     ]);
-    expect(await adminValueWhen<number>(`${linePath(B, product)}/qty`, (qty) => qty === 5)).toBe(
-      5,
-    );
+    expect(await adminValueWhen<number>(`${linePath(B, product)}/qty`, (qty) => qty === 5)).toBe(5);
     expect((await adminDatabase().ref(linePath(A, product)).get()).val()).toEqual({
       ...product.getEntityData(),
       qty: 3,
@@ -121,9 +119,13 @@ describe('a cart line belongs to its customer', () => {
     goOnline(database);
 
     await expect(saved).resolves.toBe('create');
-    expect(await adminValueWhen<number>(`${linePath(B, product)}/qty`, (qty) => qty === 7)).toBe(
-      7,
-    );
-    expect((await adminDatabase().ref(`${linePath(A, product)}/qty`).get()).val()).toBe(2);
+    expect(await adminValueWhen<number>(`${linePath(B, product)}/qty`, (qty) => qty === 7)).toBe(7);
+    expect(
+      (
+        await adminDatabase()
+          .ref(`${linePath(A, product)}/qty`)
+          .get()
+      ).val(),
+    ).toBe(2);
   });
 });

@@ -80,31 +80,34 @@ function cachedCustomer(id: string): Customer {
 // A second device: its own copy of the app's modules and its own Firebase app, connected to
 // the given database port (a relay, or the back end itself) and signed in with its login.
 async function openSecondApp(email: string, databasePort?: number) {
-  const saved = process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT;
-  if (databasePort !== undefined)
-    process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT = `${databasePort}`;
+  const { extra } = jest.requireActual<{ default: { extra: { emulators: object } } }>(
+    '../../app.config',
+  ).default;
+  const port = databasePort ?? Number(process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT);
   let copy: {
     gateway: typeof DatabaseGateway;
     send: typeof saveInFirebase;
     service: typeof BackendService;
   } | null = null;
-  try {
-    jest.isolateModules(() => {
-      copy = {
-        gateway: jest.requireActual<typeof import('../../src/data/DatabaseGateway')>(
-          '../../src/data/DatabaseGateway',
-        ).DatabaseGateway,
-        send: jest.requireActual<typeof import('../../src/screens/profile/saveInFirebase')>(
-          '../../src/screens/profile/saveInFirebase',
-        ).saveInFirebase,
-        service: jest.requireActual<typeof import('../../src/data/BackendService')>(
-          '../../src/data/BackendService',
-        ).BackendService,
-      };
-    });
-  } finally {
-    process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT = saved;
-  }
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: {
+        expoConfig: { extra: { ...extra, emulators: { ...extra.emulators, databasePort: port } } },
+      },
+    }));
+    copy = {
+      gateway: jest.requireActual<typeof import('../../src/data/DatabaseGateway')>(
+        '../../src/data/DatabaseGateway',
+      ).DatabaseGateway,
+      send: jest.requireActual<typeof import('../../src/screens/profile/saveInFirebase')>(
+        '../../src/screens/profile/saveInFirebase',
+      ).saveInFirebase,
+      service: jest.requireActual<typeof import('../../src/data/BackendService')>(
+        '../../src/data/BackendService',
+      ).BackendService,
+    };
+  });
   if (!copy) throw new Error('the second app did not load');
   const app: NonNullable<typeof copy> = copy;
   await app.gateway.signInWithEmailAndPassword(email, DEMO_PASSWORD);
@@ -346,7 +349,9 @@ describe('two devices and a broken connection', () => {
       const lost = relay.loseNextWriteReply({ thenCut: true });
       const saved = save(newCustomer('99531', 'hemmelig-e'), device.send);
       await lost;
+      process.stderr.write('DBG lost\n');
       const answer = await saved;
+      process.stderr.write('DBG answer ' + String(answer) + '\n');
       const stored = await entriesAfter(queue, keys);
       expect(stored.map((entry) => entry.id)).toEqual(['99531']);
       // The SDK sends the write again after the cut; the server already has it.

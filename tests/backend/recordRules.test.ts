@@ -96,7 +96,11 @@ describe('a cart line, written by the customer into its own cart', () => {
     ['the record the app writes', line, true],
     ['only id and quantity', { id: LINE_ID, qty: 1 }, true],
     ['quantity 999', changed(line, { qty: 999 }), true],
-    ['packing as text, EAN as a number', changed(line, { colli: '10', ean: 5701234000017 }), true],
+    [
+      'packing as text, EAN and group as numbers',
+      changed(line, { colli: '10', ean: 5701234000017, group: 5020 }),
+      true,
+    ],
     ['a further product field', changed(line, { price: 12.5, organic: true }), true],
     ['quantity -50', changed(line, { qty: -50 }), false],
     ['quantity 0', changed(line, { qty: 0 }), false],

@@ -1,4 +1,4 @@
-import { goOffline, goOnline, onValue, ref } from 'firebase/database';
+import { get, goOffline, goOnline, onValue, ref } from 'firebase/database';
 
 import { BackendService } from '../../src/data/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
@@ -8,6 +8,7 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
+import { EntityFactory } from '../../src/data/EntityFactory';
 import {
   adminDatabase,
   adminValueWhen,
@@ -95,6 +96,22 @@ function send(order: Order, lines: CartLine[]): Promise<Error | null> {
   return new Promise((resolve) => DatabaseGateway.sendOrder(order, lines, resolve));
 }
 
+// The database connection takes a new login's identity a moment after the sign-in resolves;
+// a read that only the customer login may make tells when it writes as that login.
+async function signInAsCustomer(): Promise<void> {
+  await signInApp(Logins.customer.email);
+  const { database } = BackendService.getConnection();
+  const ownReceipts = `tavrenix/userWritable/orderReceipts/${Logins.customer.uid}`;
+  for (;;) {
+    try {
+      await get(ref(database, ownReceipts));
+      return;
+    } catch {
+      // Still the previous login's identity.
+    }
+  }
+}
+
 async function seedCart(customerId: string, lines: [Product, number][]): Promise<void> {
   await adminDatabase()
     .ref(`${cartPath(customerId)}/products`)
@@ -154,13 +171,12 @@ describe('sendOrder', () => {
     wire.stop();
     expect(error).toBeNull();
     const [entryKey] = [...(await queueKeys(ORDER_QUEUE))].filter((key) => !before.has(key));
-    expect(wire.writes).toEqual([
-      {
-        action: 'm',
-        path: '/',
-        keys: [cartPath(RECORDED), `${ORDER_QUEUE}/${entryKey}`],
-      },
-    ]);
+    // One write on the wire, at the root, holding both the entry and the cart's removal.
+    expect(wire.writes).toHaveLength(1);
+    expect(wire.writes[0]).toMatchObject({ action: 'm', path: '/' });
+    expect(wire.writes[0].keys).toEqual(
+      expect.arrayContaining([cartPath(RECORDED), `${ORDER_QUEUE}/${entryKey}`]),
+    );
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([
       {
         customer: { id: RECORDED, name: 'Testkunde Ordre', phone: '70 20 30 40', vat: 'DK1' },
@@ -220,6 +236,38 @@ describe('sendOrder', () => {
     stop();
   });
 
+  it('a customer login sends its own cart to a department, and the cart is emptied', async () => {
+    const { customerId } = Logins.customer;
+    const cart = cartPath(customerId);
+    const seeded = (await adminDatabase().ref(`${cart}/products`).get()).val() as Record<
+      string,
+      { qty: number }
+    >;
+    const before = await queueKeys(ORDER_QUEUE);
+    await signInAsCustomer();
+    try {
+      // Customer and department as the app holds them for a customer login.
+      const user = await DatabaseGateway.fetchUser(Logins.customer.uid);
+      const [store] = await DatabaseGateway.fetchStores();
+      const order = new Order({});
+      order.setCustomer(EntityFactory.createCustomerFromUser(user));
+      order.setStore(store);
+      const lines = Object.entries(seeded).map(([id, record]) => line(customerId, id, record.qty));
+
+      expect(await send(order, lines)).toBeNull();
+      const entries = await entriesAfter(ORDER_QUEUE, before);
+      expect(entries).toHaveLength(1);
+      expect(entries[0].store).toEqual(store.getEntityData());
+      expect(entries[0].cart).toEqual({
+        products: lines.map((sent) => cartRecord(sent.getProduct() as Product, sent.getQuantity())),
+      });
+      expect(await cartExists(customerId)).toBe(false);
+    } finally {
+      await adminDatabase().ref(`${cart}/products`).set(seeded);
+      await signInApp(Logins.seller.email);
+    }
+  });
+
   it('an entry the rules refuse removes no cart either, and the refusal reaches the caller', async () => {
     const { customerId } = Logins.customer;
     const cart = cartPath(customerId);
@@ -228,7 +276,7 @@ describe('sendOrder', () => {
     const before = await queueKeys(ORDER_QUEUE);
     // The customer login may remove its own cart, but an entry whose customer number is not a
     // text is refused: one half allowed, the other not.
-    await signInApp(Logins.customer.email);
+    await signInAsCustomer();
     try {
       const order = orderFor(customerId);
       order.setCustomer(new Customer({ id: Number(customerId), name: 'Søndergaard Havecenter' }));

@@ -54,9 +54,7 @@ export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreen
   const onGoBackPress = () => {
     const reference = route.params?.reference;
     if (reference) {
-      navigation.dispatch(
-        CommonActions.navigate({ name: reference.routeName, params: reference.params }),
-      );
+      navigation.dispatch(CommonActions.navigate(reference.routeName, reference.params));
     } else {
       navigation.goBack();
     }
@@ -77,7 +75,7 @@ export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreen
         setQuantity(MIN_QUANTITY);
       },
       (message: unknown) => {
-        AlertDialog.show('Warning', String(message));
+        AlertDialog.show('Warning', message instanceof Error ? message.message : String(message));
         setQuantity(MIN_QUANTITY);
       },
     );

@@ -149,12 +149,16 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           resizeMode="contain"
           style={styles.logo}
           accessibilityLabel="Kelmora"
+          // The login screen has no header bar: its logo is the page's level-one heading.
+          role="heading"
+          aria-level={1}
         />
         <TextInput
           ref={usernameRef}
           testID="login-username"
           style={styles.field}
           placeholder={t('username')}
+          accessibilityLabel={t('username')}
           value={username}
           onChangeText={setUsername}
           keyboardType="email-address"
@@ -171,12 +175,13 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           testID="login-password"
           style={styles.field}
           placeholder={t('password')}
+          accessibilityLabel={t('password')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={signIn}
           onFocus={() => scrollIntoView(passwordRef)}

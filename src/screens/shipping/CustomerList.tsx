@@ -28,7 +28,7 @@ function CustomerRow({
       style={[styles.row, selected && styles.selectedRow]}
       onPress={() => onSelect(customer)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`customer_${customer.getId()}`}
     >
       <Text style={[text, styles.number]} numberOfLines={1}>
@@ -75,17 +75,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 10,
+    paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#bbbbbb',
   },
   selectedRow: { backgroundColor: Palette.green },
-  text: { fontSize: 14, color: Palette.darkGray, paddingHorizontal: 4 },
+  text: { fontSize: 13, color: Palette.darkGray, paddingHorizontal: 2 },
   selectedText: { color: Palette.white, fontWeight: 'bold' },
   number: { flex: 1.5, textAlign: 'center' },
   name: { flex: 3 },
   phone: { flex: 2, textAlign: 'right' },
   // The mark is drawn green for light rows; on the green row it is drawn white.
-  check: { width: 20, height: 20, marginLeft: 4, tintColor: Palette.white },
+  check: { width: 18, height: 18, marginLeft: 2, tintColor: Palette.white },
   tail: { height: TAIL_HEIGHT },
 });

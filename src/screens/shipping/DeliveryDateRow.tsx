@@ -41,7 +41,7 @@ export function DeliveryDateRow({
         onPress={toggle}
         accessibilityRole="switch"
         accessibilityLabel={t('asap')}
-        accessibilityState={{ checked: shipInSelectedDate }}
+        aria-checked={shipInSelectedDate}
         testID="shipping-asap-switch"
       >
         <Image

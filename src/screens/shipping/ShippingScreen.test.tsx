@@ -1,5 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ActionTypes } from '../../core/ActionTypes';
 import { AppActions } from '../../core/AppActions';
@@ -23,9 +24,6 @@ jest.mock('../../data/DatabaseGateway', () => ({
     stopListeningToShoppingCartChange: jest.fn(),
   },
 }));
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn() },
-}));
 
 const gateway = DatabaseGateway as unknown as {
   fetchStores: jest.Mock;
@@ -33,6 +31,7 @@ const gateway = DatabaseGateway as unknown as {
   listenToShoppingCartChange: jest.Mock;
   stopListeningToShoppingCartChange: jest.Mock;
 };
+// The date dialog is mocked for every test (jest/setup.js).
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
 const odense = new Store({
@@ -211,6 +210,13 @@ describe('the customer search', () => {
     expect(shownCustomerIds()).toEqual(['customer_20001']);
   });
 
+  it('closes the keyboard on a tap that no field or row takes', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    show();
+    fireEvent.press(screen.getByTestId('screen-shipping'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the list as it was when the load fails', async () => {
     DataStore.setCustomers([]);
     gateway.fetchCustomers.mockRejectedValue(new Error('offline'));
@@ -226,9 +232,8 @@ describe('choosing a customer', () => {
     fireEvent.press(screen.getByTestId('customer_10020'));
     expect(order().getCustomer()?.getId()).toBe(10020);
     expect(gateway.listenToShoppingCartChange).toHaveBeenCalledWith(10020, expect.any(Function));
-    expect(screen.getByTestId('customer_10020')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('customer_10020')).toBeSelected();
+    expect(screen.getByTestId('customer_10001')).not.toBeSelected();
     expect(events).toEqual([ActionTypes.CUSTOMER_CHANGED]);
   });
 
@@ -297,7 +302,7 @@ describe('the delivery date', () => {
     );
     expect(args.positiveButton.label).toBe(t('confirm'));
     expect(args.negativeButton.label).toBe(t('cancel'));
-    expect(switchOn()).toHaveProp('accessibilityState', { checked: true });
+    expect(switchOn()).toBeChecked();
   });
 
   it('puts the picked date on the order and shows it day/month/year; off clears it', () => {
@@ -310,14 +315,14 @@ describe('the delivery date', () => {
     fireEvent.press(switchOn());
     expect(order().getShippingDate()).toBeNull();
     expect(dateText()).toHaveTextContent('--/--/----');
-    expect(switchOn()).toHaveProp('accessibilityState', { checked: false });
+    expect(switchOn()).not.toBeChecked();
   });
 
   it('switches back off when the picker is closed before a date is picked', () => {
     show();
     fireEvent.press(switchOn());
     act(() => pickerArgs().onDismiss());
-    expect(switchOn()).toHaveProp('accessibilityState', { checked: false });
+    expect(switchOn()).not.toBeChecked();
   });
 
   it('starts from the date already on the order, and its text opens the picker only while on', () => {

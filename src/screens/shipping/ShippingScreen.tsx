@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppStore } from '../../core/AppStore';
 import { UserActions } from '../../core/UserActions';
@@ -9,6 +9,7 @@ import { UserStore } from '../../core/UserStore';
 import { DataStore } from '../../data/DataStore';
 import type { Customer } from '../../data/entities/Customer';
 import type { Store } from '../../data/entities/Store';
+import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import type { MainTabParamList } from '../../shell/MainTabParamList';
 import { Spacer } from '../../shell/Spacer';
 import { CustomerList } from './CustomerList';
@@ -145,10 +146,8 @@ export function ShippingScreen({ navigation }: ShippingScreenProps) {
   const isSeller = user !== null && UserStore.isLogged() && user.isSeller();
 
   return (
-    <Pressable
+    <KeyboardDismissArea
       style={[styles.screen, { paddingTop: headerHeight + 10 }]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
       testID="screen-shipping"
     >
       <DepartmentButton
@@ -180,7 +179,7 @@ export function ShippingScreen({ navigation }: ShippingScreenProps) {
           />
         </View>
       )}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -17,6 +17,9 @@ export interface WireProxy {
   loseNextWriteReply(options: { thenCut: boolean }): Promise<void>;
   // Cuts every connection now; the SDK reconnects and sends its unconfirmed writes again.
   cut(): void;
+  // Cuts every connection and refuses new ones until `up`, as a stopped server would.
+  down(): void;
+  up(): void;
   close(): Promise<void>;
 }
 
@@ -33,7 +36,12 @@ const isWrite = (frame: Frame | null) =>
   frame?.t === 'd' && (frame.d?.a === 'm' || frame.d?.a === 'p');
 
 export async function startWireProxy(serverHost: string, serverPort: number): Promise<WireProxy> {
+  let isDown = false;
   const server = http.createServer((request, response) => {
+    if (isDown) {
+      response.destroy();
+      return;
+    }
     const upstream = http.request(
       {
         host: serverHost,
@@ -50,7 +58,7 @@ export async function startWireProxy(serverHost: string, serverPort: number): Pr
     upstream.on('error', () => response.destroy());
     request.pipe(upstream);
   });
-  const relay = new WebSocket.Server({ server });
+  const relay = new WebSocket.Server({ server, verifyClient: () => !isDown });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   const sockets = new Set<WebSocket>();
@@ -107,6 +115,13 @@ export async function startWireProxy(serverHost: string, serverPort: number): Pr
         armed = { thenCut, lost };
       }),
     cut: () => sockets.forEach((socket) => socket.terminate()),
+    down: () => {
+      isDown = true;
+      sockets.forEach((socket) => socket.terminate());
+    },
+    up: () => {
+      isDown = false;
+    },
     close: async () => {
       sockets.forEach((socket) => socket.terminate());
       relay.close();

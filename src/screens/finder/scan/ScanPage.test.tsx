@@ -27,7 +27,7 @@ const catalogue = [
   // Stored as a 12-digit UPC-A and as its 13-digit GTIN.
   new Product({ id: '3', name: 'Tillandsia', group: 'Import', ean: '036000291452' }),
   new Product({ id: '4', name: 'Tillandsia Xerographica', group: 'Import', ean: '0036000291452' }),
-  new Product({ id: '5', name: 'Hedera ABC', group: 'Stauder', ean: 'abc-5' }),
+  new Product({ id: '5', name: 'Hedera ABC', group: 'Stauder', ean: 'hed123x' }),
 ];
 const navigation = { navigate: jest.fn(), setParams: jest.fn() };
 
@@ -73,7 +73,7 @@ describe('ScanPage', () => {
   it.each<[string, string, string[]]>([
     ['an EAN-13', '5701000000028', ['2']],
     ['spaces around it', '  5701000000011 ', ['1']],
-    ['upper-case letters', 'ABC-5', ['5']],
+    ['upper-case letters', 'HED123X', ['5']],
     ['a UPC-A as its 12 digits', '036000291452', ['3', '4']],
     ['a UPC-A as its 13-digit GTIN', '0036000291452', ['3', '4']],
   ])('a read of %s closes the camera and lists its products', async (_case, code, shown) => {

@@ -25,7 +25,12 @@ export const finderProducts = {
     group: 'Blomstrende potteplanter',
     ean: '5702000000042',
   }),
-  buxus: new Product({ id: '5', name: 'Buxus Sempervirens', group: 'Stauder', ean: '4001000000059' }),
+  buxus: new Product({
+    id: '5',
+    name: 'Buxus Sempervirens',
+    group: 'Stauder',
+    ean: '4001000000059',
+  }),
 };
 
 // Fills the data store as the login leaves it: products, and the groups derived from them.

@@ -1,6 +1,7 @@
-import { get, ref, set } from 'firebase/database';
+import { get, goOffline, goOnline, onValue, ref, remove, set } from 'firebase/database';
 
-import { DatabaseGateway } from '../../src/data/DatabaseGateway';
+import { BackendService } from '../../src/data/BackendService';
+import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
@@ -9,7 +10,9 @@ import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import {
   adminDatabase,
+  adminValueWhen,
   closeAll,
+  deliveries,
   entriesAfter,
   Logins,
   openDevice,
@@ -44,6 +47,7 @@ const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${
 // Customer numbers of this file only; the seed has none of them.
 const CUT = '99501';
 const RETRIED = '99502';
+const OUTAGE = '99503';
 
 let relay: WireProxy;
 let products: Product[] = [];
@@ -88,7 +92,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await adminDatabase()
     .ref()
-    .update(Object.fromEntries([CUT, RETRIED].map((id) => [cartPath(id), null])));
+    .update(Object.fromEntries([CUT, RETRIED, OUTAGE].map((id) => [cartPath(id), null])));
   await closeAll();
   await relay.close();
 });
@@ -136,5 +140,80 @@ describe('order receipts', () => {
     );
     await expect(get(receipt(Logins.seller.uid, 'any'))).rejects.toThrow(/permission/i);
     await expect(get(receipt(Logins.secondSeller.uid, 'any'))).resolves.toBeDefined();
+  });
+});
+
+type StoredLines = Record<string, { id?: unknown; name?: unknown; qty?: unknown }>;
+
+// A cart's lines as product id and quantity, whatever holds them.
+const quantities = (lines: { id: string; qty: unknown }[]) =>
+  Object.fromEntries(lines.map(({ id, qty }) => [id, qty]));
+
+describe('a cart changed on two devices while the server is down', () => {
+  it('ends the same on both, every line whole, once the server is back', async () => {
+    const [kept, changed] = [products[72], products[73]];
+    const linesPath = `${cartPath(OUTAGE)}/products`;
+    await adminDatabase()
+      .ref(linesPath)
+      .set({
+        [kept.getId()]: { ...kept.getEntityData(), qty: 2 },
+        [changed.getId()]: { ...changed.getEntityData(), qty: 3 },
+      });
+
+    const app = BackendService.getConnection().database;
+    const shownOnApp = deliveries<Record<string, unknown>>();
+    DatabaseGateway.listenToShoppingCartChange(OUTAGE, (lines) =>
+      shownOnApp.push(
+        quantities(lines.map((line) => ({ id: line.getProductId(), qty: line.getQuantity() }))),
+      ),
+    );
+    const other = await openDevice('outage-other', Logins.secondSeller.email);
+    let shownOnOther: StoredLines = {};
+    const stopOther = onValue(ref(other.database, linesPath), (snapshot) => {
+      shownOnOther = (snapshot.val() as StoredLines | null) ?? {};
+    });
+    while (Object.keys(await shownOnApp.next()).length < 2);
+
+    relay.down();
+    // This device raises the quantity of a line that the other one removes meanwhile.
+    const saved = await new Promise<CartLineSaveResult | Error>((resolve) =>
+      DatabaseGateway.saveShoppingCartLine(
+        new CartLine({ customerId: OUTAGE, productId: kept.getId() }).setQuantity(5),
+        resolve,
+      ),
+    );
+    expect(saved).toBe('update');
+    void remove(ref(other.database, `${linesPath}/${kept.getId()}`));
+    void set(ref(other.database, `${linesPath}/${changed.getId()}`), {
+      ...changed.getEntityData(),
+      qty: 4,
+    });
+
+    // The other device comes back first, so this device's change is replayed last.
+    goOffline(app);
+    relay.up();
+    await adminValueWhen<StoredLines>(linesPath, (stored) => !stored?.[kept.getId()]);
+    goOnline(app);
+    const stored = await adminValueWhen<StoredLines>(
+      linesPath,
+      (value) => value?.[kept.getId()] !== undefined,
+    );
+
+    expect(stored).toEqual({
+      [kept.getId()]: { ...kept.getEntityData(), qty: 5 },
+      [changed.getId()]: { ...changed.getEntityData(), qty: 4 },
+    });
+    const expected = { [kept.getId()]: 5, [changed.getId()]: 4 };
+    let onApp = await shownOnApp.next();
+    while (shownOnApp.pending() > 0) onApp = await shownOnApp.next();
+    expect(onApp).toEqual(expected);
+    await adminValueWhen(linesPath, () =>
+      Object.values(shownOnOther).every((line) => typeof line.name === 'string'),
+    );
+    expect(
+      quantities(Object.entries(shownOnOther).map(([id, line]) => ({ id, qty: line.qty }))),
+    ).toEqual(expected);
+    stopOther();
+    DatabaseGateway.stopListeningToShoppingCartChange(OUTAGE);
   });
 });

@@ -1,0 +1,15 @@
+// The database locations the worker reads and writes.
+const ROOT = 'tavrenix';
+const QUEUES = `${ROOT}/userWritable`;
+
+const paths = {
+  queue: (queue) => `${QUEUES}/${queue}`,
+  entry: (queue, key) => `${QUEUES}/${queue}/${key}`,
+  user: (uid) => `${ROOT}/users/${uid}`,
+  users: `${ROOT}/users`,
+  customer: (customerId) => `${ROOT}/userReadable/customers/${customerId}`,
+  order: (customerId, key) => `${ROOT}/userReadable/orders/${customerId}/${key}`,
+  deadLetter: (queue, key) => `${ROOT}/deadLetters/${queue}/${key}`,
+};
+
+module.exports = { paths };

@@ -1,0 +1,28 @@
+const { applicationDefault, initializeApp } = require('firebase-admin/app');
+
+/**
+ * The Admin SDK app the worker runs with, from the environment: on the local back end
+ * (FIREBASE_DATABASE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST set, as backend/run.js
+ * does) its demo project; otherwise the real project of the service account named by
+ * GOOGLE_APPLICATION_CREDENTIALS and the database at KELMORA_DATABASE_URL.
+ */
+function workerApp(env = process.env, name = 'kelmora-worker') {
+  const local = Boolean(env.FIREBASE_DATABASE_EMULATOR_HOST && env.FIREBASE_AUTH_EMULATOR_HOST);
+  const missing = ['KELMORA_DATABASE_URL'];
+  if (!local) missing.push('GOOGLE_APPLICATION_CREDENTIALS');
+  const absent = missing.filter((setting) => !env[setting]);
+  if (absent.length > 0) {
+    throw new Error(
+      `The worker needs the settings ${absent.join(' and ')} ` +
+        '(or FIREBASE_DATABASE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST for the local back end)',
+    );
+  }
+  const options = { databaseURL: env.KELMORA_DATABASE_URL };
+  if (local)
+    options.projectId =
+      env.KELMORA_PROJECT_ID || env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-kelmora';
+  else options.credential = applicationDefault();
+  return initializeApp(options, name);
+}
+
+module.exports = { workerApp };

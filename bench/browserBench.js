@@ -1,0 +1,333 @@
+// One catalogue size of `npm run bench`, run under backend/run.js: the web export as users get
+// it, in headless Chromium at 360 × 740, measured side by side with the floor in the same page.
+// Writes its figures as JSON to the file named by --out.
+// Functions passed to page.evaluate run in the page, where these are defined.
+/* global window, document, requestAnimationFrame */
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { chromium } = require('playwright-core');
+
+const { exportWeb } = require('../scripts/lib/exportWeb');
+const { findChromium } = require('../scripts/lib/findChromium');
+const { freePort } = require('../scripts/lib/freePort');
+const { serveStatic } = require('../scripts/lib/staticServer');
+
+const VIEWPORT = { width: 360, height: 740 };
+const SELLER = 'saelger@brakvold.dk';
+const CUSTOMER = 'kunde@brakvold.dk';
+const CUSTOMER_ID = '10001';
+// Every seeded product's EAN begins with the wholesaler's GS1 prefix; none begins with 0.
+const EVERY_EAN = '5701234';
+const NO_EAN = '0000000000000';
+const BLANK_PAGE = 'bench-blank.html';
+const TIMEOUT_MS = 120_000;
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? fallback : process.argv[at + 1];
+}
+
+// The login's own reads, as REST addresses with the seller's ID token.
+async function loginReads(env) {
+  const host = env.EXPO_PUBLIC_EMULATOR_HOST;
+  const signIn = await fetch(
+    `http://${host}:${env.EXPO_PUBLIC_AUTH_EMULATOR_PORT}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=bench`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: SELLER,
+        password: env.KELMORA_DEMO_PASSWORD,
+        returnSecureToken: true,
+      }),
+    },
+  );
+  const { idToken, localId } = await signIn.json();
+  return [
+    `tavrenix/users/${localId}`,
+    'tavrenix/userReadable/products',
+    'tavrenix/settings',
+    'tavrenix/userReadable/stores',
+    'tavrenix/userReadable/customers',
+    'tavrenix/users',
+  ].map((readPath) => {
+    const url = new URL(env.KELMORA_DATABASE_URL);
+    url.pathname = `/${readPath}.json`;
+    url.searchParams.set('auth', idToken);
+    return url.toString();
+  });
+}
+
+// In the page: fetch and JSON.parse every read at once; the time it takes, in ms.
+function floorInPage(urls) {
+  const started = performance.now();
+  return Promise.all(urls.map((url) => fetch(url).then((response) => response.text())))
+    .then((texts) => {
+      window.benchKept = texts.map((text) => JSON.parse(text));
+    })
+    .then(() => performance.now() - started);
+}
+
+// In the page, before the press: notes the press and the first frame after the one in which
+// the main screen stands without the spinner (that frame has then been painted).
+function watchForMainScreen() {
+  const marks = {};
+  window.benchMarks = marks;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      marks.pressed = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const check = () => {
+    const shown = document.querySelector('[data-testid="screen-shipping"]');
+    const spinner = document.querySelector('[data-testid="spinner-overlay"]');
+    if (shown && !spinner) {
+      requestAnimationFrame(() => {
+        marks.painted = performance.now();
+      });
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
+
+async function openLogin(browser, appUrl, email = SELLER) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('login-username').waitFor({ timeout: TIMEOUT_MS });
+  await page.getByTestId('login-username').fill(email);
+  await page.getByTestId('login-password').fill(process.env.KELMORA_DEMO_PASSWORD);
+  return { context, page };
+}
+
+// Samples the heap until stopped; the inspector answers between the page's own tasks and
+// inside long ones, so a peak in a long parse is seen.
+function sampleHeap(cdp) {
+  let peak = 0;
+  let running = true;
+  const done = (async () => {
+    while (running) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+    }
+  })();
+  return async () => {
+    running = false;
+    await done;
+    return peak;
+  };
+}
+
+async function loginRound(browser, appUrl, { withHeap, email }) {
+  const { context, page } = await openLogin(browser, appUrl, email);
+  try {
+    const cdp = withHeap ? await context.newCDPSession(page) : null;
+    if (cdp) await cdp.send('HeapProfiler.collectGarbage');
+    await page.evaluate(watchForMainScreen);
+    const stopSampling = cdp ? sampleHeap(cdp) : null;
+    await page.getByTestId('login-submit').click();
+    await page.waitForFunction(() => window.benchMarks.painted !== undefined, null, {
+      timeout: TIMEOUT_MS,
+      polling: 50,
+    });
+    const heapPeak = stopSampling ? await stopSampling() : null;
+    const { pressed, painted } = await page.evaluate(() => window.benchMarks);
+    return { page, context, loginMs: painted - pressed, heapPeak };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+// In the page: from the next Enter key to the first frame after the one in which the test
+// holds; the span in ms of the epoch, so that two pages' marks compare.
+function markUntil({ testId, text }) {
+  return new Promise((resolve) => {
+    let pressed = null;
+    if (testId === null) pressed = performance.timeOrigin + performance.now();
+    const onKey = (event) => {
+      if (event.key === 'Enter') pressed = performance.timeOrigin + performance.now();
+    };
+    document.addEventListener('keydown', onKey, { capture: true, once: true });
+    const check = () => {
+      const element = document.querySelector(`[data-testid${testId ?? ''}]`);
+      const holds = element && (text === null || element.textContent === text);
+      if (!holds) return requestAnimationFrame(check);
+      requestAnimationFrame(() =>
+        resolve({ pressed, painted: performance.timeOrigin + performance.now() }),
+      );
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+// The EAN page with every product listed: press Enter on the search to the first rows painted.
+async function listRounds(browser, appUrl, rounds) {
+  const { context, page } = await loginRound(browser, appUrl, { withHeap: false });
+  const spans = [];
+  try {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('menu-find_product_ean').click();
+    const field = page.getByPlaceholder('Task EAN nr. her');
+    for (let round = 0; round < rounds; round += 1) {
+      await field.fill(NO_EAN);
+      await field.press('Enter');
+      await page.locator('[data-testid^="prod_"]').first().waitFor({ state: 'detached' });
+      await field.fill(EVERY_EAN);
+      const marks = page.evaluate(markUntil, { testId: '^="prod_"', text: null });
+      await field.press('Enter');
+      const { pressed, painted } = await marks;
+      spans.push(painted - pressed);
+    }
+  } finally {
+    await context.close();
+  }
+  return spans;
+}
+
+// The demo customer's checkout open in the app; a second client (the Admin SDK here) changes a
+// line's quantity: from the write to the app's total painted with it.
+async function cartSyncRounds(browser, appUrl, rounds) {
+  const admin = require('firebase-admin');
+  const app = admin.initializeApp(
+    {
+      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      databaseURL: process.env.KELMORA_DATABASE_URL,
+    },
+    'bench',
+  );
+  const lines = app.database().ref(`tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}/products`);
+  const { page, context } = await loginRound(browser, appUrl, { withHeap: false, email: CUSTOMER });
+  try {
+    await page.getByTestId('tab-bar-right').click();
+    await page.locator('[data-testid^="cart_"]').first().waitFor({ timeout: TIMEOUT_MS });
+    const stored = (await lines.get()).val();
+    const [first] = Object.keys(stored).sort();
+    const spans = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const quantity = 11 + round;
+      const total = Object.entries(stored).reduce(
+        (sum, [key, line]) => sum + (key === first ? quantity : line.qty),
+        0,
+      );
+      const shown = page.evaluate(markUntil, { testId: '="checkout-total"', text: String(total) });
+      const written = Date.now();
+      await lines.child(`${first}/qty`).set(quantity);
+      const { painted } = await shown;
+      spans.push(painted - written);
+    }
+    return spans;
+  } finally {
+    await context.close();
+    await app.delete();
+  }
+}
+
+// The heap that the parsed reads themselves hold, in a page without the app.
+async function parsedSize(browser, appUrl, urls) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/${BLANK_PAGE}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await page.evaluate(floorInPage, urls);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return after - before;
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipSizes(folder) {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) files.push(full);
+    }
+  };
+  walk(folder);
+  const gzip = (file) =>
+    zlib.gzipSync(fs.readFileSync(file), { level: zlib.constants.Z_BEST_COMPRESSION }).length;
+  const index = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+  const atStart = files.filter((file) => index.includes(path.basename(file)));
+  const sum = (list) => list.reduce((total, file) => total + gzip(file), 0);
+  return { allJs: sum(files), startJs: sum(atStart) };
+}
+
+async function main() {
+  const out = option('--out');
+  const rounds = Number(option('--rounds', '7'));
+  const heapRounds = Number(option('--heap-rounds', '3'));
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-'));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  let server = null;
+  try {
+    exportWeb(folder);
+    fs.writeFileSync(path.join(folder, BLANK_PAGE), '<!doctype html><title>bench</title>');
+    const port = await freePort();
+    server = await serveStatic(folder, port);
+    const appUrl = `http://127.0.0.1:${port}`;
+    const urls = await loginReads(process.env);
+
+    // One round unmeasured, so that the server's first answers and the browser's caches of
+    // the bundle are as they are in every later round.
+    const warm = await loginRound(browser, appUrl, { withHeap: false });
+    await warm.context.close();
+
+    const login = [];
+    const floor = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const { page, context, loginMs } = await loginRound(browser, appUrl, { withHeap: false });
+      login.push(loginMs);
+      floor.push(await page.evaluate(floorInPage, urls));
+      await context.close();
+    }
+    const heapPeak = [];
+    for (let round = 0; round < heapRounds; round += 1) {
+      const result = await loginRound(browser, appUrl, { withHeap: true });
+      heapPeak.push(result.heapPeak);
+      await result.context.close();
+    }
+    const parsed = await parsedSize(browser, appUrl, urls);
+    const large = Number(process.env.KELMORA_SEED_PRODUCTS) >= 50000;
+    const listFirstScreen = large ? await listRounds(browser, appUrl, rounds) : [];
+    const cartSync = large ? await cartSyncRounds(browser, appUrl, rounds) : [];
+    const figures = {
+      listFirstScreen,
+      cartSync,
+      products: Number(process.env.KELMORA_SEED_PRODUCTS),
+      login,
+      floor,
+      heapPeak,
+      parsed,
+      ...gzipSizes(folder),
+    };
+    fs.writeFileSync(out, JSON.stringify(figures));
+  } finally {
+    if (server) server.close();
+    await browser.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,124 @@
+#!/usr/bin/env node
+// `npm run bench`: how fast the web build is at catalogue scale, against the floor measured in
+// the same run. Not a test: it prints figures and asserts nothing.
+//
+//   npm run bench [-- --rounds N]
+//
+// For 50,000 and for 2,000 products it starts the local back end (the same ports both times,
+// so one web export serves both), and bench/browserBench.js logs in in headless Chromium.
+// Ratios count the app's own time: the fixed wait of 200 ms between the login and the main
+// screens is subtracted and printed apart (the 1000 ms splash comes before the login screen
+// and so is outside the measured span).
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { freePort } = require('../scripts/lib/freePort');
+
+const root = path.join(__dirname, '..');
+const MAIN_CONTENT_DELAY_MS = 200;
+const SIZES = [50000, 2000];
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? fallback : process.argv[at + 1];
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median =
+    sorted.length % 2
+      ? sorted[(sorted.length - 1) / 2]
+      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+const fixed = (digits) => (value) => value.toFixed(digits);
+function line(label, values, format) {
+  const { min, median, max } = stats(values);
+  return `${label.padEnd(48)} ${[min, median, max].map(format).join(' / ')}`;
+}
+
+function measure(products, ports, rounds) {
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-')), 'out.json');
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'backend', 'run.js'),
+      '--products',
+      String(products),
+      '--',
+      process.execPath,
+      path.join(__dirname, 'browserBench.js'),
+      '--out',
+      out,
+      '--rounds',
+      String(rounds),
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        KELMORA_AUTH_PORT: String(ports.auth),
+        KELMORA_DATABASE_PORT: String(ports.database),
+        KELMORA_IMAGE_PORT: String(ports.images),
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The ${products} products run failed`);
+  const figures = JSON.parse(fs.readFileSync(out, 'utf8'));
+  fs.rmSync(path.dirname(out), { recursive: true, force: true });
+  return figures;
+}
+
+function report(figures) {
+  const own = figures.login.map((ms) => ms - MAIN_CONTENT_DELAY_MS);
+  const ratios = own.map((ms, round) => ms / figures.floor[round]);
+  const mb = (bytes) => (bytes / 1e6).toFixed(1);
+  console.log(`\n${figures.products} products (min / median / max of ${own.length} rounds)`);
+  console.log(line('login → main screen painted, ms', figures.login, fixed(0)));
+  console.log(line(`  less the fixed ${MAIN_CONTENT_DELAY_MS} ms wait, ms`, own, fixed(0)));
+  console.log(line('  floor: fetch + JSON.parse of the 6 reads, ms', figures.floor, fixed(0)));
+  console.log(line('  ratio', ratios, fixed(2)));
+  const result = { login: stats(ratios).median };
+  if (figures.heapPeak.length > 0) {
+    const heapRatios = figures.heapPeak.map((peak) => peak / figures.parsed);
+    console.log(line('JS heap peak during the login, MB', figures.heapPeak, mb));
+    console.log(`${'  the parsed reads alone, MB'.padEnd(44)} ${mb(figures.parsed)}`);
+    console.log(line('  ratio', heapRatios, fixed(2)));
+    result.heap = stats(heapRatios).median;
+  }
+  return result;
+}
+
+async function main() {
+  const rounds = Number(option('--rounds', '7'));
+  const ports = { auth: await freePort(), database: await freePort(), images: await freePort() };
+  const results = SIZES.map((products) => measure(products, ports, rounds));
+  const [large, small] = results.map(report);
+  const { allJs, startJs, listFirstScreen, cartSync } = results[0];
+  console.log(`\n${results[0].products} products, in the app as shipped`);
+  console.log(
+    line(
+      'EAN page listing every product: Enter → first rows painted, ms',
+      listFirstScreen,
+      fixed(0),
+    ),
+  );
+  console.log(line('cart quantity typed on device A → shown on device B, ms', cartSync, fixed(0)));
+  const kb = (bytes) => (bytes / 1024).toFixed(0);
+  console.log(`\nweb JS, gzip: ${kb(allJs)} KB in all, ${kb(startJs)} KB loaded at start`);
+  console.log(
+    `bench: login-50k ${large.login.toFixed(2)}, login-2k ${small.login.toFixed(2)}, ` +
+      `heap ${large.heap.toFixed(2)}, list-first-screen-ms ${stats(listFirstScreen).median.toFixed(0)}, ` +
+      `cart-sync-ms ${stats(cartSync).median.toFixed(0)}, js-gzip-kb ${kb(allJs)}`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});

@@ -1,0 +1,160 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { headerTitle, logins, openLogin, openMenu, signInToMain } from './support/app';
+import {
+  cartQuantities,
+  openFinder,
+  removeCartLine,
+  searchProductNumber,
+  seededProducts,
+  type ProductRecord,
+} from './support/catalogue';
+
+// Colour pairs of the app's palette that fall short of WCAG AA, kept as the design has them;
+// the ratio is the one axe measures.
+const PALETTE_EXCEPTIONS = [
+  // The confirm buttons' white text on the palette's green, "Log ind" among them.
+  { foreground: '#ffffff', background: '#62c245', ratio: 2.25 },
+];
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+function isPaletteException(data: ContrastData | undefined): boolean {
+  return PALETTE_EXCEPTIONS.some(
+    ({ foreground, background, ratio }) =>
+      data?.fgColor === foreground &&
+      data.bgColor === background &&
+      Math.abs((data.contrastRatio ?? 0) - ratio) < 0.01,
+  );
+}
+
+// Every WCAG 2 A/AA rule and axe's best practices, as lines that name rule, element and why.
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes
+      .filter(
+        (node) =>
+          violation.id !== 'color-contrast' ||
+          !node.any.some((check) => isPaletteException(check.data as ContrastData)),
+      )
+      .map(
+        (node) =>
+          `${violation.id}: ${node.target.join(' ')}: ${node.any[0]?.message ?? node.failureSummary}`,
+      ),
+  );
+}
+
+async function expectAccessible(page: Page, what: string): Promise<void> {
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  expect(await violations(page), what).toEqual([]);
+}
+
+async function visitFromMenu(page: Page, entry: string, title: string): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId(`menu-${entry}`).click();
+  await expect(headerTitle(page, title)).toBeVisible();
+  await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+}
+
+test.describe('accessibility', () => {
+  test('the login page', async ({ page }) => {
+    await openLogin(page);
+    await expectAccessible(page, 'login');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'da');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(page.getByRole('textbox', { name: 'Brugernavn' })).toBeVisible();
+  });
+
+  test("a seller's screens, each with one level-one heading", async ({ page }) => {
+    await signInToMain(page, logins.seller);
+    const screens = [
+      { entry: 'find_products', title: 'Find produkt' },
+      { entry: 'find_product_ean', title: 'Find produkt' },
+      { entry: 'checkout', title: 'Til kassen' },
+      { entry: 'profile_management', title: 'Profil håndtering' },
+      { entry: 'shipping', title: 'Forsendelse' },
+    ];
+    await expectAccessible(page, 'shipping');
+    for (const { entry, title } of screens) {
+      await visitFromMenu(page, entry, title);
+      await expectAccessible(page, entry);
+      await expect(page.getByRole('heading', { level: 1 }), entry).toHaveCount(1);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(page.getByRole('main'), entry).toHaveCount(1);
+      await expect(page.title()).resolves.toBe(title);
+    }
+  });
+
+  test('the open drawer leaves the covered page out of reach, and the closed one itself', async ({
+    page,
+  }) => {
+    await signInToMain(page, logins.seller);
+    const menuEntry = page.getByTestId('menu-checkout');
+    const menuButton = page.getByRole('button', { name: 'Menu' });
+    const menuIsInert = () =>
+      page.getByTestId('left-menu').evaluate((menu) => menu.closest('[inert]') !== null);
+    // Closed: the off-screen menu takes no focus and is left out of the accessibility tree.
+    expect(await menuIsInert()).toBe(true);
+    await menuEntry.focus();
+    await expect(menuEntry).not.toBeFocused();
+
+    await openMenu(page);
+    await expectAccessible(page, 'drawer open');
+    expect(await menuIsInert()).toBe(false);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await menuButton.focus();
+    await expect(menuButton).not.toBeFocused();
+    // Tabbing through the open drawer stays within it.
+    await menuEntry.focus();
+    await expect(menuEntry).toBeFocused();
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press('Tab');
+      const inMenu = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="left-menu"]') != null,
+      );
+      const onBody = await page.evaluate(() => document.activeElement === document.body);
+      expect(inMenu || onBody, `focus after ${step + 1} tabs`).toBe(true);
+    }
+  });
+
+  test.describe('the finder, a product and its popup', () => {
+    // The customer login's own customer, whose cart this test adds to and then restores.
+    const CUSTOMER_ID = '10001';
+    let product: ProductRecord;
+
+    test.beforeAll(async () => {
+      const cart = await cartQuantities(CUSTOMER_ID);
+      const products = await seededProducts();
+      product = products.find(
+        (candidate) =>
+          candidate.ean &&
+          !(candidate.id in cart) &&
+          products.filter((other) => other.ean?.includes(candidate.ean ?? '')).length === 1,
+      ) as ProductRecord;
+    });
+
+    test.afterAll(async () => {
+      await removeCartLine(CUSTOMER_ID, product.id);
+    });
+
+    test('search results, details and the confirm popup', async ({ page }) => {
+      await signInToMain(page, logins.customer);
+      await openFinder(page);
+      await searchProductNumber(page, product.ean ?? '');
+      await expect(page.getByTestId(`prod_${product.id}`)).toBeVisible();
+      await expectAccessible(page, 'finder results');
+
+      await page.getByTestId(`prod_${product.id}`).click();
+      await expect(headerTitle(page, 'Detaljer')).toBeVisible();
+      await expectAccessible(page, 'details');
+
+      await page.getByTestId('add-to-cart').click();
+      await expect(page.getByTestId('details-popup')).toBeVisible();
+      await expectAccessible(page, 'confirm popup');
+    });
+  });
+});
