@@ -108,7 +108,7 @@ async function main() {
       fixed(0),
     ),
   );
-  console.log(line('cart quantity typed on device A → shown on device B, ms', cartSync, fixed(0)));
+  console.log(line('cart line changed by another client → shown, ms', cartSync, fixed(0)));
   const kb = (bytes) => (bytes / 1024).toFixed(0);
   console.log(`\nweb JS, gzip: ${kb(allJs)} KB in all, ${kb(startJs)} KB loaded at start`);
   console.log(

@@ -4,12 +4,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { headerTitle, logins, openLogin, openMenu, signInToMain } from './support/app';
 import {
   cartQuantities,
+  findInCategory,
   openFinder,
   removeCartLine,
-  searchProductNumber,
   seededProducts,
   type ProductRecord,
 } from './support/catalogue';
+import { findableProduct } from './support/findableProduct';
 
 // Colour pairs of the app's palette that fall short of WCAG AA, kept as the design has them;
 // the ratio is the one axe measures.
@@ -53,6 +54,15 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
   expect(await violations(page), what).toEqual([]);
 }
 
+// The texts of the level-one headings in reach: shown, and outside any inert part.
+function levelOneHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((heading) => heading.checkVisibility() && heading.closest('[inert]') === null)
+      .map((heading) => heading.getAttribute('aria-label') ?? heading.textContent ?? ''),
+  );
+}
+
 async function visitFromMenu(page: Page, entry: string, title: string): Promise<void> {
   await openMenu(page);
   await page.getByTestId(`menu-${entry}`).click();
@@ -65,7 +75,7 @@ test.describe('accessibility', () => {
     await openLogin(page);
     await expectAccessible(page, 'login');
     await expect(page.locator('html')).toHaveAttribute('lang', 'da');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    expect(await levelOneHeadings(page)).toEqual(['Kelmora']);
     await expect(page.getByRole('textbox', { name: 'Brugernavn' })).toBeVisible();
   });
 
@@ -82,8 +92,7 @@ test.describe('accessibility', () => {
     for (const { entry, title } of screens) {
       await visitFromMenu(page, entry, title);
       await expectAccessible(page, entry);
-      await expect(page.getByRole('heading', { level: 1 }), entry).toHaveCount(1);
-      await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+      expect(await levelOneHeadings(page), entry).toEqual([title]);
       await expect(page.getByRole('main'), entry).toHaveCount(1);
       await expect(page.title()).resolves.toBe(title);
     }
@@ -105,6 +114,7 @@ test.describe('accessibility', () => {
     await openMenu(page);
     await expectAccessible(page, 'drawer open');
     expect(await menuIsInert()).toBe(false);
+    expect(await levelOneHeadings(page)).toEqual(['Kelmora']);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     await menuButton.focus();
     await expect(menuButton).not.toBeFocused();
@@ -125,16 +135,14 @@ test.describe('accessibility', () => {
     // The customer login's own customer, whose cart this test adds to and then restores.
     const CUSTOMER_ID = '10001';
     let product: ProductRecord;
+    let word = '';
 
     test.beforeAll(async () => {
       const cart = await cartQuantities(CUSTOMER_ID);
-      const products = await seededProducts();
-      product = products.find(
-        (candidate) =>
-          candidate.ean &&
-          !(candidate.id in cart) &&
-          products.filter((other) => other.ean?.includes(candidate.ean ?? '')).length === 1,
-      ) as ProductRecord;
+      ({ product, word } = findableProduct(
+        await seededProducts(),
+        (candidate) => !(candidate.id in cart),
+      ));
     });
 
     test.afterAll(async () => {
@@ -144,8 +152,7 @@ test.describe('accessibility', () => {
     test('search results, details and the confirm popup', async ({ page }) => {
       await signInToMain(page, logins.customer);
       await openFinder(page);
-      await searchProductNumber(page, product.ean ?? '');
-      await expect(page.getByTestId(`prod_${product.id}`)).toBeVisible();
+      await findInCategory(page, product, word);
       await expectAccessible(page, 'finder results');
 
       await page.getByTestId(`prod_${product.id}`).click();

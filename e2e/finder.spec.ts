@@ -36,7 +36,9 @@ test.describe('product finder', () => {
     await expect(page.getByTestId('prod_Roser')).toBeVisible();
 
     const text = page.getByPlaceholder('Produkt tekst');
-    await text.fill('Hortensia');
+    // Typed as a person does: a tap into the field, then the keys.
+    await text.click();
+    await page.keyboard.type('Hortensia');
     // Typed but not submitted: nothing changes yet.
     await expect(page.getByTestId('prod_Roser')).toBeVisible();
     await text.press('Enter');

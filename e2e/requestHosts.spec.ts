@@ -1,7 +1,8 @@
 import { devices, expect, test, type Page } from '@playwright/test';
 
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
-import { openFinder, searchProductNumber, seededProducts } from './support/catalogue';
+import { findInCategory, openFinder, seededProducts } from './support/catalogue';
+import { findableProduct } from './support/findableProduct';
 
 // The Auth SDK behaves differently on a phone's browser: that is where it used to fetch
 // Google's API loader, so the journey runs with a phone's user agent.
@@ -49,12 +50,11 @@ async function visitFromMenu(page: Page, entry: string, title: string): Promise<
 
 test('a whole journey on a phone reaches only the app and its back end', async ({ page }) => {
   const addresses = recordAddresses(page);
-  const product = (await seededProducts()).find((candidate) => candidate.ean);
-  if (!product?.ean) throw new Error('the seed has no product with an EAN');
+  const { product, word } = findableProduct(await seededProducts());
 
   await signInToMain(page, logins.seller);
   await openFinder(page);
-  await searchProductNumber(page, product.ean);
+  await findInCategory(page, product, word);
   await page.getByTestId(`prod_${product.id}`).click();
   await expect(headerTitle(page, 'Detaljer')).toBeVisible();
   await visitFromMenu(page, 'find_product_ean', 'Find produkt');

@@ -64,13 +64,20 @@ const test = base.extend<{ openPage: (mode: CameraMode) => Promise<Page> }, { ca
   },
 );
 
-type Probe = { playing: number[]; grabs: number[]; waits: number[]; listed: number[] };
+type Probe = {
+  playing: number[];
+  grabs: number[];
+  waits: number[];
+  closed: number[];
+  listed: number[];
+};
 
 // Times seen in the page, for the report only: when the preview plays, when a frame is copied
-// for decoding, when the reader waits for the next frame, and when product rows appear.
+// for decoding, when the reader waits for the next frame, when the first read closes the
+// preview, and when the first product rows appear after it started.
 async function installProbe(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probe: Probe = { playing: [], grabs: [], waits: [], listed: [] };
+    const probe: Probe = { playing: [], grabs: [], waits: [], closed: [], listed: [] };
     Object.assign(window, { scanProbe: probe });
     document.addEventListener('playing', () => probe.playing.push(performance.now()), true);
     const getImageData = CanvasRenderingContext2D.prototype.getImageData;
@@ -92,8 +99,12 @@ async function installProbe(page: Page): Promise<void> {
       return stream;
     };
     new MutationObserver(() => {
+      if (probe.playing.length === 0) return;
+      const now = performance.now();
+      const open = document.querySelector('[data-testid="scan-camera"]') !== null;
+      if (!open && probe.closed.length === 0) probe.closed.push(now);
       if (probe.listed.length === 0 && document.querySelector('[data-testid^="prod_"]')) {
-        probe.listed.push(performance.now());
+        probe.listed.push(now);
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -161,10 +172,14 @@ test.describe('scanning with a camera', () => {
     expect(elsewhere).toEqual([]);
 
     const probe = await readProbe(page);
-    const firstDecode = probe.listed[0] - probe.playing[0];
+    const [started] = probe.playing;
     console.log(
-      `scan: first product listed ${firstDecode.toFixed(0)} ms after the preview started; ` +
-        `${probe.grabs.length} frame(s) decoded, median ${median(frameTimes(probe)).toFixed(1)} ms each`,
+      `scan: the first read closed the preview ${(probe.closed[0] - started).toFixed(0)} ms ` +
+        `after it started playing and the product was listed after ` +
+        `${(probe.listed[0] - started).toFixed(0)} ms; ${probe.grabs.length} frame(s) decoded, ` +
+        `${frameTimes(probe)
+          .map((time) => time.toFixed(1))
+          .join(', ')} ms each`,
     );
 
     camera.show(unknownEan);

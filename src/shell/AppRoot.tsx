@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -90,7 +90,10 @@ export function AppRoot() {
             overlayAccessibilityLabel={t('close_menu')}
             renderDrawerContent={() => (
               <InertView inert={!isSideMenuOpen} style={styles.fill}>
-                <LeftMenu onLeftMenuPress={onLeftMenuPress} />
+                {/* While open, the menu is all the page offers: the covered screen is inert. */}
+                <View role={isSideMenuOpen ? 'main' : undefined} style={styles.fill}>
+                  <LeftMenu onLeftMenuPress={onLeftMenuPress} />
+                </View>
               </InertView>
             )}
           >

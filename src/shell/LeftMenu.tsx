@@ -52,6 +52,9 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
           resizeMode="contain"
           style={styles.logo}
           accessibilityLabel="Kelmora"
+          // Only the open drawer is in reach, with the covered screen's heading out of it.
+          role="heading"
+          aria-level={1}
         />
         <Spacer />
         <LeftMenuEntry menuKey="shipping" icon={Images.iconShipping} onPress={onLeftMenuPress} />

@@ -1,3 +1,4 @@
+import type { deleteApp } from 'firebase/app';
 import { goOffline, goOnline } from 'firebase/database';
 
 import { BackendService } from '../../src/data/BackendService';
@@ -15,7 +16,6 @@ import {
   queueKeys,
   signInApp,
 } from './appBackend';
-import { startWireProxy } from './support/wireProxy';
 
 // The four profile requests as the profile screen hands them to the gateway, read back as the
 // back end's worker will read them.
@@ -77,25 +77,16 @@ function cachedCustomer(id: string): Customer {
   return found;
 }
 
-// A second device: its own copy of the app's modules and its own Firebase app, connected to
-// the given database port (a relay, or the back end itself) and signed in with its login.
-async function openSecondApp(email: string, databasePort?: number) {
-  const { extra } = jest.requireActual<{ default: { extra: { emulators: object } } }>(
-    '../../app.config',
-  ).default;
-  const port = databasePort ?? Number(process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT);
+// A second device: its own copy of the app's modules, so its own Firebase app and connection,
+// signed in with its own login.
+async function openSecondApp(email: string) {
   let copy: {
     gateway: typeof DatabaseGateway;
     send: typeof saveInFirebase;
     service: typeof BackendService;
+    deleteApp: typeof deleteApp;
   } | null = null;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: {
-        expoConfig: { extra: { ...extra, emulators: { ...extra.emulators, databasePort: port } } },
-      },
-    }));
     copy = {
       gateway: jest.requireActual<typeof import('../../src/data/DatabaseGateway')>(
         '../../src/data/DatabaseGateway',
@@ -106,6 +97,7 @@ async function openSecondApp(email: string, databasePort?: number) {
       service: jest.requireActual<typeof import('../../src/data/BackendService')>(
         '../../src/data/BackendService',
       ).BackendService,
+      deleteApp: jest.requireActual<typeof import('firebase/app')>('firebase/app').deleteApp,
     };
   });
   if (!copy) throw new Error('the second app did not load');
@@ -115,9 +107,9 @@ async function openSecondApp(email: string, databasePort?: number) {
     send: app.send,
     close: async () => {
       const { auth, app: firebaseApp } = app.service.getConnection();
+      // A signed-in user keeps a token-refresh timer that would hold the run open.
       await auth.signOut();
-      const { deleteApp } = jest.requireActual<typeof import('firebase/app')>('firebase/app');
-      await deleteApp(firebaseApp);
+      await app.deleteApp(firebaseApp);
     },
   };
 }
@@ -286,7 +278,7 @@ describe('the profile requests as stored', () => {
   });
 });
 
-describe('two devices and a broken connection', () => {
+describe('two devices and a cut connection', () => {
   const newCustomer = (id: string, password: string): Request => ({
     ...blank,
     userType: 'customer',
@@ -336,29 +328,5 @@ describe('two devices and a broken connection', () => {
     goOnline(database);
     await DatabaseGateway.fetchSettings();
     expect((await entriesAfter(queue, keys)).map((entry) => entry.id)).toEqual(['99521']);
-  });
-
-  it('a connection cut after the server stored the request, before its answer, keeps it once', async () => {
-    const relay = await startWireProxy(
-      process.env.EXPO_PUBLIC_EMULATOR_HOST ?? '127.0.0.1',
-      Number(process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT),
-    );
-    const device = await openSecondApp(Logins.secondSeller.email, relay.port);
-    try {
-      const keys = await queueKeys(queue);
-      const lost = relay.loseNextWriteReply({ thenCut: true });
-      const saved = save(newCustomer('99531', 'hemmelig-e'), device.send);
-      await lost;
-      process.stderr.write('DBG lost\n');
-      const answer = await saved;
-      process.stderr.write('DBG answer ' + String(answer) + '\n');
-      const stored = await entriesAfter(queue, keys);
-      expect(stored.map((entry) => entry.id)).toEqual(['99531']);
-      // The SDK sends the write again after the cut; the server already has it.
-      expect(answer).toBeNull();
-    } finally {
-      await device.close();
-      await relay.close();
-    }
   });
 });

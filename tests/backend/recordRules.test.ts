@@ -207,6 +207,20 @@ describe('an order entry, appended by the customer', () => {
     );
   });
 
+  // By a seller, who may order for any customer: only the record's rules can refuse these.
+  const keyCases = ['.', '#', '$', '[', ']', '/'].map((character) => [
+    character,
+    changed(order, { 'customer/id': `10${character}01` }),
+  ]);
+
+  it.each(keyCases)('a customer number holding "%s", by a seller: refused', async (_c, record) => {
+    const append = push(ref(sellerDevice.db, `${QUEUES}/orderQueue`), record);
+    await expectAllowed(
+      append.then(() => undefined),
+      false,
+    );
+  });
+
   it('goes in with the removal of the cart in one update, or neither is written', async () => {
     const cart = `${CARTS}/${CUSTOMER_ID}`;
     const send = (entry: QueueRecord) => {
@@ -283,6 +297,17 @@ describe('a profile request, appended by a seller', () => {
     ...each(ALL, 'a name of 1 MiB', () => ({ name: MEBIBYTE }), false),
     ...each(ALL, 'a phone of 51 characters', () => ({ phone: '1'.repeat(51) }), false),
     ...each(ALL, 'an id holding "/"', () => ({ id: 'a/b' }), false),
+    ...['.', '#', '$', '[', ']'].flatMap((character) =>
+      each(
+        ['customersCreateQueue', 'customersUpdateQueue'],
+        `a customer number holding "${character}"`,
+        (queue) =>
+          queue === 'customersCreateQueue'
+            ? { id: `10${character}01` }
+            : { prevId: `10${character}01` },
+        false,
+      ),
+    ),
     ...each(
       ['customersCreateQueue', 'customersUpdateQueue'],
       'no customer number',
