@@ -9,6 +9,7 @@
 // FIREBASE_*_EMULATOR_HOST); its exit code is passed on. Without a command the back end runs
 // until Ctrl-C. Server logs go to .backend-logs/.
 const { spawn } = require('node:child_process');
+const { deleteApp } = require('firebase-admin/app');
 const path = require('node:path');
 const { backendSettings } = require('./backendSettings');
 const { startBackend } = require('./startBackend');
@@ -116,7 +117,7 @@ function startLocalWorker(env) {
   process.env.FIREBASE_DATABASE_EMULATOR_HOST = env.FIREBASE_DATABASE_EMULATOR_HOST;
   const app = workerApp(env);
   const running = startWorker(app, { log: (line) => console.error(line) });
-  return { stop: () => running.stop().then(() => app.delete()) };
+  return { stop: () => running.stop().then(() => deleteApp(app)) };
 }
 
 main().catch((error) => {

@@ -87,7 +87,7 @@ function report(figures) {
   if (figures.heapPeak.length > 0) {
     const heapRatios = figures.heapPeak.map((peak) => peak / figures.parsed);
     console.log(line('JS heap peak during the login, MB', figures.heapPeak, mb));
-    console.log(`${'  the parsed reads alone, MB'.padEnd(44)} ${mb(figures.parsed)}`);
+    console.log(`${'  the parsed reads alone, MB'.padEnd(48)} ${mb(figures.parsed)}`);
     console.log(line('  ratio', heapRatios, fixed(2)));
     result.heap = stats(heapRatios).median;
   }

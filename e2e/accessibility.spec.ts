@@ -103,7 +103,7 @@ test.describe('accessibility', () => {
   }) => {
     await signInToMain(page, logins.seller);
     const menuEntry = page.getByTestId('menu-checkout');
-    const menuButton = page.getByRole('button', { name: 'Menu' });
+    const menuButton = page.getByTestId('menu-button');
     const menuIsInert = () =>
       page.getByTestId('left-menu').evaluate((menu) => menu.closest('[inert]') !== null);
     // Closed: the off-screen menu takes no focus and is left out of the accessibility tree.
@@ -118,16 +118,18 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     await menuButton.focus();
     await expect(menuButton).not.toBeFocused();
-    // Tabbing through the open drawer stays within it.
+    // Tabbing through the open drawer stays within it and its close button.
     await menuEntry.focus();
     await expect(menuEntry).toBeFocused();
     for (let step = 0; step < 12; step += 1) {
       await page.keyboard.press('Tab');
-      const inMenu = await page.evaluate(
-        () => document.activeElement?.closest('[data-testid="left-menu"]') != null,
-      );
-      const onBody = await page.evaluate(() => document.activeElement === document.body);
-      expect(inMenu || onBody, `focus after ${step + 1} tabs`).toBe(true);
+      const focused = await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return 'page';
+        if (active.closest('[data-testid="left-menu"]')) return 'menu';
+        return active.getAttribute('aria-label') ?? active.outerHTML.slice(0, 120);
+      });
+      expect(['menu', 'Luk menuen', 'page'], `focus after ${step + 1} tabs`).toContain(focused);
     }
   });
 

@@ -46,6 +46,13 @@ test.describe('product finder', () => {
     await expect(page.getByTestId('prod_Blomstrendepotteplanter')).toBeVisible();
     await expect(page.getByTestId('prod_Roser')).toHaveCount(0);
 
+    // A tap on the empty page under the two rows closes the keyboard.
+    await text.click();
+    await expect(text).toBeFocused();
+    const rows = await page.getByTestId('category-list').boundingBox();
+    await page.mouse.click(180, (rows?.y ?? 0) + 200);
+    await expect(text).not.toBeFocused();
+
     await page.getByTestId('prod_3100').click();
     await expect(page.getByTestId('category-header')).toHaveText('3100');
     const shown = await shownProductIds(page);

@@ -30,8 +30,9 @@ async function openProfiles(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-profile-management')).toBeVisible();
 }
 
+// The shipping screen stays mounted under it with fields of the same placeholders.
 const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true });
+  page.getByTestId('screen-profile-management').getByPlaceholder(placeholder, { exact: true });
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {
   for (const [placeholder, text] of Object.entries(values)) {
@@ -147,7 +148,14 @@ test.describe('profile management', () => {
 
     const name = `Søndergaard Havecenter ${RUN}`;
     await search.fill(name);
+    // Leaving the field searches for the new name and lists what it matches; a tap beside the
+    // list closes it, and it stays closed while that name stands.
+    await field(page, 'Kunde telefon').click();
+    await expect(list).toBeVisible();
+    await page.getByTestId('profile-search-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(list).toHaveCount(0);
     await fill(page, { 'Kunde telefon': '+45 86 42 17 99' });
+    await expect(list).toHaveCount(0);
     await slideToSave(page);
     await confirmSaved(page, 'Kunden blev gemt', 'Kunde navn');
     expect(await entryNamed('customersUpdateQueue', name)).toEqual({

@@ -5,6 +5,7 @@
 //   KELMORA_DATABASE_URL=https://<database>.firebaseio.com node backend/worker/run.js
 //
 // Under backend/run.js it works on the local back end instead. Runs until stopped.
+const { deleteApp } = require('firebase-admin/app');
 const { startWorker } = require('./startWorker');
 const { workerApp } = require('./workerApp');
 
@@ -14,7 +15,7 @@ async function main() {
   console.error('The request worker is taking the queues; Ctrl-C stops it.');
   const stop = async () => {
     await worker.stop();
-    await app.delete();
+    await deleteApp(app);
     process.exit(0);
   };
   process.once('SIGINT', stop);

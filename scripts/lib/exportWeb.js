@@ -23,6 +23,8 @@ const INPUT_FILES = [
   'tsconfig.json',
 ];
 const INPUT_FOLDERS = ['src', 'resources', 'web', 'public', 'plugins'];
+// Settings besides EXPO_PUBLIC_* that app.config.ts reads into the build.
+const INLINED_SETTINGS = new Set(['KELMORA_DEMO_BACKEND', 'NODE_ENV']);
 const BUILD_SETTINGS = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -46,7 +48,7 @@ function filesUnder(folder) {
 function inputHash(env) {
   const hash = createHash('sha256');
   const inlined = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || INLINED_SETTINGS.has(name))
     .sort();
   for (const name of inlined) hash.update(`${name}=${env[name]}\n`);
   const files = [

@@ -19,7 +19,7 @@ import {
 import { ActionTypes } from '../core/ActionTypes';
 import type { AuthHandle } from './AuthHandle';
 import { BackendService } from './BackendService';
-import { type Child, compareByChild } from './childOrder';
+import { type Child, sortByChild } from './childOrder';
 import { DatabasePaths } from './DatabasePaths';
 import type { CartLine } from './entities/CartLine';
 import type { Customer } from './entities/Customer';
@@ -56,11 +56,16 @@ function childrenByChild(path: string, childKey: string): Promise<Child[]> {
   return readOverRest(BackendService.getConnection(), path).then((value) => {
     const children: Child[] = [];
     if (typeof value === 'object' && value !== null) {
-      for (const [key, record] of Object.entries(value)) {
-        if (typeof record === 'object' && record !== null) children.push({ key, record });
+      const records = value as Record<string, unknown>;
+      // for…in, not Object.entries: no pair array for each of 50,000 children.
+      for (const key in records) {
+        const record = records[key];
+        if (typeof record === 'object' && record !== null) {
+          children.push({ key, record: record as EntityRecord });
+        }
       }
     }
-    return children.sort(compareByChild(childKey));
+    return sortByChild(children, childKey);
   });
 }
 

@@ -1,4 +1,6 @@
-import { type Child, compareByChild } from './childOrder';
+import fc from 'fast-check';
+
+import { type Child, compareByChild, sortByChild } from './childOrder';
 
 const keysInOrder = (children: Child[]) =>
   [...children].sort(compareByChild('name')).map((child) => child.key);
@@ -45,5 +47,30 @@ describe('compareByChild', () => {
     ['the numeric text 10 after the text 9', [child('a', '10'), child('b', '9')], ['a', 'b']],
   ])('orders %s', (_case, children, expected) => {
     expect(keysInOrder(children)).toEqual(expected);
+    expect(sortByChild(children, 'name').map((sorted) => sorted.key)).toEqual(expected);
+  });
+});
+
+describe('sortByChild', () => {
+  const key = fc.oneof(
+    fc.constantFrom('0', '7', '007', '-1', '10', '2147483648', 'a', 'B', 'æ'),
+    fc.string({ maxLength: 3 }),
+  );
+  const name = fc.oneof(
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer({ min: -3, max: 3 }),
+    fc.constantFrom('Rose', 'rose', 'Æble', '10', '9', ''),
+    fc.constant({ a: 1 }),
+  );
+
+  it('gives the order of compareByChild for any children', () => {
+    fc.assert(
+      fc.property(fc.uniqueArray(fc.tuple(key, name), { selector: ([k]) => k }), (pairs) => {
+        const children = pairs.map(([k, value]) => child(k, value));
+        expect(sortByChild(children, 'name')).toEqual([...children].sort(compareByChild('name')));
+      }),
+    );
   });
 });

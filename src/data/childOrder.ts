@@ -54,3 +54,37 @@ export function compareByChild(childKey: string): (a: Child, b: Child) => number
   return (a, b) =>
     compareValues(a.record[childKey], b.record[childKey]) || compareKeys(a.key, b.key);
 }
+
+interface SortEntry {
+  child: Child;
+  rank: number;
+  value: unknown;
+  keyNumber: number | null;
+}
+
+function compareEntries(a: SortEntry, b: SortEntry): number {
+  if (a.rank !== b.rank) return a.rank - b.rank;
+  if (a.rank !== NONE && a.rank !== RECORD && a.value !== b.value) {
+    return (a.value as string | number | boolean) < (b.value as string | number | boolean) ? -1 : 1;
+  }
+  const x = a.child.key;
+  const y = b.child.key;
+  if (x === y) return 0;
+  if (a.keyNumber !== null && b.keyNumber !== null) {
+    return a.keyNumber === b.keyNumber ? x.length - y.length : a.keyNumber - b.keyNumber;
+  }
+  if (a.keyNumber !== null) return -1;
+  if (b.keyNumber !== null) return 1;
+  return x < y ? -1 : 1;
+}
+
+// The children in compareByChild's order, with each child's rank and key number worked out
+// once rather than in every comparison: for 50,000 products that is most of the sort's time.
+export function sortByChild(children: Child[], childKey: string): Child[] {
+  const entries: SortEntry[] = children.map((child) => {
+    const value = child.record[childKey];
+    return { child, rank: rank(value), value, keyNumber: integerKey(child.key) };
+  });
+  entries.sort(compareEntries);
+  return entries.map((entry) => entry.child);
+}

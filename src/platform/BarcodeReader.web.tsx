@@ -27,6 +27,8 @@ export function BarcodeReader({
       await module.prepareBarcodeDecoder();
       return module;
     });
+    // A failed load is reported where the scan awaits it; without a camera it is never awaited.
+    decoder.catch(() => undefined);
 
     const scan = async () => {
       stream = await openBackCamera();

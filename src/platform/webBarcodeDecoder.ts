@@ -10,10 +10,14 @@ prepareZXingModule({
   },
 });
 
-// Compiles the WebAssembly ahead of the first frame.
-export function prepareBarcodeDecoder(): Promise<unknown> {
-  return prepareZXingModule({ fireImmediately: true });
+// Compiles the WebAssembly and runs it once on an empty picture while the camera starts: a
+// first decode in a fresh module is several times slower than the ones after it.
+export async function prepareBarcodeDecoder(): Promise<void> {
+  await prepareZXingModule({ fireImmediately: true });
+  await readBarcodes(new ImageData(WARM_UP_SIZE, WARM_UP_SIZE), { formats: [] });
 }
+
+const WARM_UP_SIZE = 256;
 
 // The texts of every code of any type found in one frame.
 export async function decodeBarcodes(frame: ImageData): Promise<string[]> {

@@ -13,7 +13,7 @@ const SETTINGS = {
 };
 
 // The environment of this run without any back-end setting (the launcher sets some).
-const cleanEnv = Object.fromEntries(
+const cleanEnv: Record<string, string | undefined> = Object.fromEntries(
   Object.entries(process.env).filter(
     ([name]) => !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('KELMORA_'),
   ),
@@ -23,7 +23,16 @@ function readConfig(settings: Record<string, string>) {
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'public', '--json'],
-    { cwd: root, encoding: 'utf8', env: { ...cleanEnv, EXPO_NO_TELEMETRY: '1', ...settings } },
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: {
+        ...cleanEnv,
+        NODE_ENV: process.env.NODE_ENV,
+        EXPO_NO_TELEMETRY: '1',
+        ...settings,
+      },
+    },
   );
   const extra =
     result.status === 0

@@ -410,6 +410,8 @@ describe('sendOrder', () => {
         EntityFactory.createUserFromApiResponse({ id: ORDERED_EMPTY, name: 'Tom Kurv' }),
       ),
     );
+    // The rules take no order without a department.
+    entity.setStore(store());
     const before = await queueKeys(ORDER_QUEUE);
 
     const error = await completion((done) =>

@@ -79,13 +79,15 @@ function cachedCustomer(id: string): Customer {
 
 // A second device: its own copy of the app's modules, so its own Firebase app and connection,
 // signed in with its own login.
-async function openSecondApp(email: string) {
-  let copy: {
-    gateway: typeof DatabaseGateway;
-    send: typeof saveInFirebase;
-    service: typeof BackendService;
-    deleteApp: typeof deleteApp;
-  } | null = null;
+type AppCopy = {
+  gateway: typeof DatabaseGateway;
+  send: typeof saveInFirebase;
+  service: typeof BackendService;
+  deleteApp: typeof deleteApp;
+};
+
+function loadAppCopy(): AppCopy {
+  let copy: AppCopy | null = null;
   jest.isolateModules(() => {
     copy = {
       gateway: jest.requireActual<typeof import('../../src/data/DatabaseGateway')>(
@@ -101,7 +103,11 @@ async function openSecondApp(email: string) {
     };
   });
   if (!copy) throw new Error('the second app did not load');
-  const app: NonNullable<typeof copy> = copy;
+  return copy;
+}
+
+async function openSecondApp(email: string) {
+  const app = loadAppCopy();
   await app.gateway.signInWithEmailAndPassword(email, DEMO_PASSWORD);
   return {
     send: app.send,

@@ -48,6 +48,11 @@ function changed(base: QueueRecord, changes: Record<string, unknown>): QueueReco
   return copy;
 }
 
+// Cases with the outcome before the record, so that test names show the outcome.
+function named<T>(cases: [string, T, boolean][]): [string, boolean, T][] {
+  return cases.map(([what, value, allowed]) => [what, allowed, value]);
+}
+
 async function expectAllowed(operation: Promise<unknown>, allowed: boolean): Promise<void> {
   if (allowed) await expect(operation).resolves.not.toThrow();
   else await expect(operation).rejects.toThrow(DENIED);
@@ -123,7 +128,7 @@ describe('a cart line, written by the customer into its own cart', () => {
     ['a further text of 501 characters', changed(line, { note: 'x'.repeat(501) }), false],
   ];
 
-  it.each(cases)('%s: allowed %s', async (_what, record, allowed) => {
+  it.each(named(cases))('%s: allowed %s', async (_what, allowed, record) => {
     await expectAllowed(set(ref(customerDevice.db, linePath), record), allowed);
   });
 
@@ -143,7 +148,7 @@ describe('a cart line, written by the customer into its own cart', () => {
     ['a key beside the lines', { products: { [LINE_ID]: line }, junk: 1 }, false],
   ];
 
-  it.each(cartCases)('a whole cart, %s: allowed %s', async (_what, cart, allowed) => {
+  it.each(named(cartCases))('a whole cart, %s: allowed %s', async (_what, allowed, cart) => {
     await expectAllowed(set(ref(customerDevice.db, `${CARTS}/${CUSTOMER_ID}`), cart), allowed);
   });
 });
@@ -199,7 +204,7 @@ describe('an order entry, appended by the customer', () => {
     ['a key the order does not have', changed(order, { priority: 'high' }), false],
   ];
 
-  it.each(cases)('%s: allowed %s', async (_what, record, allowed) => {
+  it.each(named(cases))('%s: allowed %s', async (_what, allowed, record) => {
     const append = push(ref(customerDevice.db, `${QUEUES}/orderQueue`), record);
     await expectAllowed(
       append.then(() => undefined),
@@ -319,7 +324,11 @@ describe('a profile request, appended by a seller', () => {
     ...each(ALL, 'a key the request does not have', () => ({ admin: true }), false),
   ];
 
-  it.each(cases)('%s, %s: allowed %s', async (queue, _what, record, allowed) => {
+  const requestCases = cases.map(
+    ([queue, what, record, allowed]) => [queue, what, allowed, record] as const,
+  );
+
+  it.each(requestCases)('%s, %s: allowed %s', async (queue, _what, allowed, record) => {
     const append = push(ref(sellerDevice.db, `${QUEUES}/${queue}`), record);
     await expectAllowed(
       append.then(() => undefined),

@@ -1,4 +1,4 @@
-import { type App } from 'firebase-admin/app';
+import { type App, deleteApp } from 'firebase-admin/app';
 import { setLogLevel } from 'firebase/app';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { get, push, ref } from 'firebase/database';
@@ -108,7 +108,7 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const { worker, app } of workers.splice(0)) {
     await worker.stop();
-    await app.delete();
+    await deleteApp(app);
   }
   await Promise.all(opened.map((connection) => connection.close()));
   await admin()

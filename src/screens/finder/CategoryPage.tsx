@@ -60,29 +60,32 @@ export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
     });
 
   return (
-    <DismissKeyboardArea>
-      <View style={styles.fields}>
-        <SearchField
-          style={styles.field}
-          placeholder={t('product_number')}
-          value={productNumber}
-          onChangeText={(text) => {
-            fields.current.productNumber = text;
-            setProductNumber(text);
-          }}
-          onSubmit={searchProducts}
-        />
-        <SearchField
-          style={styles.field}
-          placeholder={t('product_text')}
-          value={productText}
-          onChangeText={(text) => {
-            fields.current.productText = text;
-            setProductText(text);
-          }}
-          onSubmit={searchProducts}
-        />
-      </View>
+    <DismissKeyboardArea
+      fields={
+        <View style={styles.fields}>
+          <SearchField
+            style={styles.field}
+            placeholder={t('product_number')}
+            value={productNumber}
+            onChangeText={(text) => {
+              fields.current.productNumber = text;
+              setProductNumber(text);
+            }}
+            onSubmit={searchProducts}
+          />
+          <SearchField
+            style={styles.field}
+            placeholder={t('product_text')}
+            value={productText}
+            onChangeText={(text) => {
+              fields.current.productText = text;
+              setProductText(text);
+            }}
+            onSubmit={searchProducts}
+          />
+        </View>
+      }
+    >
       <Spacer style={styles.spacer} />
       {listing.selected ? (
         <View style={styles.body}>

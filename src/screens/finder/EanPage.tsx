@@ -35,18 +35,21 @@ export function EanPage({ navigation }: { navigation: FinderNavigation }) {
     openProductDetails(navigation, product, { action: DisplayAction.PRODUCT_PAGE });
 
   return (
-    <DismissKeyboardArea>
-      <View style={styles.fieldRow}>
-        <SearchField
-          placeholder={t('type_ean')}
-          value={ean}
-          onChangeText={(text) => {
-            typed.current = text;
-            setEan(text);
-          }}
-          onSubmit={search}
-        />
-      </View>
+    <DismissKeyboardArea
+      fields={
+        <View style={styles.fieldRow}>
+          <SearchField
+            placeholder={t('type_ean')}
+            value={ean}
+            onChangeText={(text) => {
+              typed.current = text;
+              setEan(text);
+            }}
+            onSubmit={search}
+          />
+        </View>
+      }
+    >
       <Spacer style={styles.spacer} />
       <View style={styles.body}>
         <ProductList products={products} onSelect={openProduct} />

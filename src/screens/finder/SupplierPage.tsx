@@ -46,18 +46,21 @@ export function SupplierPage({ navigation }: { navigation: FinderNavigation }) {
     });
 
   return (
-    <DismissKeyboardArea>
-      <View style={styles.fieldRow}>
-        <SearchField
-          placeholder={`${t('supplier_search_text')}...`}
-          value={searchText}
-          onChangeText={(text) => {
-            typed.current = text;
-            setSearchText(text);
-          }}
-          onSubmit={searchSuppliers}
-        />
-      </View>
+    <DismissKeyboardArea
+      fields={
+        <View style={styles.fieldRow}>
+          <SearchField
+            placeholder={`${t('supplier_search_text')}...`}
+            value={searchText}
+            onChangeText={(text) => {
+              typed.current = text;
+              setSearchText(text);
+            }}
+            onSubmit={searchSuppliers}
+          />
+        </View>
+      }
+    >
       <Spacer style={styles.spacer} />
       <View style={styles.body}>
         {selected ? (

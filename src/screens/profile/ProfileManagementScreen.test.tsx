@@ -161,6 +161,26 @@ describe('ProfileManagementScreen', () => {
     expect(gateway.fetchUsers).not.toHaveBeenCalled();
   });
 
+  test('losing the focus reopens the list only for a new text', async () => {
+    renderScreen();
+    await choose('Anna Holm');
+    fireEvent(searchField(), 'blur');
+    await settle();
+    expect(screen.queryByTestId('profile-search-list')).toBeNull();
+    fireEvent.changeText(searchField(), 'Bo');
+    fireEvent(searchField(), 'blur');
+    await settle();
+    expect(screen.getByText('Bo Lund')).toBeOnTheScreen();
+    // Closed by the user, the list of that text stays closed until the box is tapped.
+    fireEvent.press(screen.getByTestId('profile-search-backdrop'));
+    fireEvent(searchField(), 'blur');
+    await settle();
+    expect(screen.queryByTestId('profile-search-list')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-search'));
+    await settle();
+    expect(screen.getByText('Bo Lund')).toBeOnTheScreen();
+  });
+
   test('with nothing cached the list opens at once and fills when the load arrives', async () => {
     DataStore.setUsers([]);
     const load = deferred<User[]>();
@@ -341,7 +361,7 @@ describe('ProfileManagementScreen', () => {
       fireEvent.press(screen.getByTestId('profile-edit'));
       slideToSave();
       expect(gateway.updateUser).toHaveBeenCalledTimes(1);
-      const [previous, record, password] = gateway.updateUser.mock.calls[0] as [User, User, string];
+      const [previous, record, password] = gateway.updateUser.mock.calls[0];
       expect(previous.getEntityData()).toEqual(anna.getEntityData());
       expect(record.getEntityData()).toMatchObject({
         id: 'S7',

@@ -59,6 +59,7 @@ export function ProfileManagementScreen() {
   const shown = useRef(true);
   const saving = useRef(false);
   const lastSearch = useRef(0);
+  const listedText = useRef<string | null>(null);
   // A saved request changes the logins only once the back end has carried it out, so the
   // searches of that mode read them again until the saved profile shows.
   const pendingSave = useRef<Record<ProfileMode, User | null>>({ seller: null, customer: null });
@@ -77,6 +78,7 @@ export function ProfileManagementScreen() {
   // The search field keeps typed text while the selection stays none, so it is made anew.
   const [searchFieldKey, setSearchFieldKey] = useState(0);
   const returnToDefault = (changes: Partial<ProfileState> = {}) => {
+    listedText.current = null;
     patch({ ...getDefaultStates(), ...changes });
     setSearchFieldKey((key) => key + 1);
   };
@@ -85,6 +87,14 @@ export function ProfileManagementScreen() {
     const mode: ProfileMode = link === 'left' ? SELLER : CUSTOMER;
     if (mode === latest.current.userType) return;
     returnToDefault({ userType: mode, dropdownOptions: cachedOptions(mode) });
+  };
+
+  // The field searches again whenever it loses the focus, and on the web the list gives the
+  // focus back when it closes. So a search opens the list only for a text not yet listed and
+  // not the name just chosen; a tap on the box still opens it.
+  const mayOpenFor = (text: string) => {
+    const chosen = latest.current.selectedUser ?? latest.current.selectedCustomer;
+    return text !== listedText.current && (chosen === null || chosen.getName() !== text);
   };
 
   // True when the cache was empty, so the field opens the list at once while it loads.
@@ -110,7 +120,10 @@ export function ProfileManagementScreen() {
         if (!current()) return;
         patch({ dropdownOptions: options });
         if (options.length === 0) list.close();
-        else list.open();
+        else if (mayOpenFor(text)) {
+          listedText.current = text;
+          list.open();
+        }
       },
       (error: unknown) => {
         if (!current()) return;

@@ -21,7 +21,12 @@ describe('showsSavedRecord', () => {
     ['a renamed seller not yet renamed', users, { id: 'S101', name: 'Mette Berg' }, false],
     ['a seller whose name stays', users, { id: 'S101', name: 'Mette Lindgaard' }, true],
     ['a customer by its number', customers, { id: '10001', name: 'Søndergaard Havecenter' }, true],
-    ['another customer of that name', customers, { id: '10009', name: 'Søndergaard Havecenter' }, false],
+    [
+      'another customer of that name',
+      customers,
+      { id: '10009', name: 'Søndergaard Havecenter' },
+      false,
+    ],
     [
       'a customer is never known by an e-mail',
       customers,
