@@ -51,7 +51,8 @@ async function violations(page: Page): Promise<string[]> {
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
   await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
-  expect(await violations(page), what).toEqual([]);
+  // Soft: one run names the violations of every page it passes.
+  expect.soft(await violations(page), what).toEqual([]);
 }
 
 // The texts of the level-one headings in reach: shown, and outside any inert part.

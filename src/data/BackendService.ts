@@ -18,6 +18,7 @@ export interface BackendConnection {
 }
 
 let shared: BackendConnection | null = null;
+let webSocketsForced = false;
 
 function openConnection(appName?: string): BackendConnection {
   const { options, emulators } = backendSettings();
@@ -27,7 +28,9 @@ function openConnection(appName?: string): BackendConnection {
   if (emulators) {
     // After a failed reconnect the SDK falls back to long polling for good, which the local
     // server does not speak: a device that lost its connection would never come back.
-    forceWebSockets();
+    // It is a setting of the whole SDK, to be made once.
+    if (!webSocketsForced) forceWebSockets();
+    webSocketsForced = true;
     connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {
       disableWarnings: true,
     });

@@ -54,15 +54,13 @@ function loadList<T>(
 
 // The record {id, name} of each category or supplier that the products' groups make.
 // Categories and suppliers are made from the same groups one after the other: the groups of the
-// last product list are kept, so 50,000 products are scanned once, not twice.
-let lastGroups: { products: Product[]; records: { id: string; name: string }[] } | null = null;
+// last product list are kept, so 50,000 products are scanned once, not twice. Each entity still
+// gets a record of its own.
+let lastGroups: { products: Product[]; groups: string[] } | null = null;
 
 function groupRecordsOf(products: Product[]): { id: string; name: string }[] {
-  if (lastGroups?.products !== products) {
-    const records = groupValuesOf(products).map((group) => ({ id: group, name: group }));
-    lastGroups = { products, records };
-  }
-  return lastGroups.records;
+  if (lastGroups?.products !== products) lastGroups = { products, groups: groupValuesOf(products) };
+  return lastGroups.groups.map((group) => ({ id: group, name: group }));
 }
 
 // What the screens show, kept in memory for the whole run: the lists read from the database,

@@ -13,7 +13,6 @@ import {
   ref,
   remove,
   set,
-  update,
 } from 'firebase/database';
 
 import { ActionTypes } from '../core/ActionTypes';
@@ -32,6 +31,7 @@ import type { User } from './entities/User';
 import { EntityFactory } from './EntityFactory';
 import { InvalidKeyError } from './InvalidKeyError';
 import { readOverRest } from './readOverRest';
+import { receiptedUpdate } from './receiptedUpdate';
 
 export type CartLineSaveResult = 'create' | 'update' | 'remove';
 // Receives the service's refusal, or null once the write has been done.
@@ -125,8 +125,31 @@ function completeWith(write: PromiseLike<unknown>, callback: Completion): void {
   );
 }
 
+// Appends the entry to the queue once, even when its reply is lost and the SDK sends it again.
 function append(path: string, entry: EntityRecord, callback: Completion): void {
-  completeWith(push(ref(database(), path), entry), callback);
+  try {
+    const uid = signedInUid();
+    const entryKey = newKey(path);
+    completeWith(
+      receiptedUpdate(database(), uid, entryKey, { [`${path}/${entryKey}`]: entry }),
+      callback,
+    );
+  } catch (error) {
+    callback(toError(error));
+  }
+}
+
+function signedInUid(): string {
+  const uid = BackendService.getConnection().auth.currentUser?.uid;
+  if (!uid) throw new Error('Not signed in');
+  return uid;
+}
+
+// A queue key made on the device; nothing is written until it is used.
+function newKey(path: string): string {
+  const key = push(ref(database(), path)).key;
+  if (!key) throw new Error('No entry key');
+  return key;
 }
 
 // A request's ids are texts: a profile without one (a new seller) sends the empty text, not
@@ -141,12 +164,6 @@ let customerPromise: Promise<Customer[]> | null = null;
 // The entry key of each order on its way, made at its first send and kept until it has gone
 // in: a retry writes the same key, which the queue takes only once.
 const orderKeys = new WeakMap<Order, string>();
-
-function orderKey(): string {
-  const key = push(ref(database(), DatabasePaths.orderQueue)).key;
-  if (!key) throw new Error('No order key');
-  return key;
-}
 
 // The only module that reads or writes the database; it alone knows the paths and records.
 export class DatabaseGateway {
@@ -370,35 +387,25 @@ export class DatabaseGateway {
       shippingDate: order.getShippingDate(),
       cart: { products },
     };
-    const uid = BackendService.getConnection().auth.currentUser?.uid;
-    let paths: Record<string, EntityRecord | boolean | null>;
-    let entryKey: string;
+    let written: Promise<void>;
     try {
-      entryKey = orderKeys.get(order) ?? orderKey();
-      if (!uid) throw new Error('Not signed in');
-      paths = {
+      const entryKey = orderKeys.get(order) ?? newKey(DatabasePaths.orderQueue);
+      written = receiptedUpdate(database(), signedInUid(), entryKey, {
         [DatabasePaths.orderEntry(entryKey)]: entry,
         [DatabasePaths.cart(customer.getId())]: null,
-        [DatabasePaths.orderReceipt(uid, entryKey)]: true,
-      };
+      });
+      orderKeys.set(order, entryKey);
     } catch (error) {
       done(toError(error));
       return;
     }
-    orderKeys.set(order, entryKey);
-    const sent = () => {
-      orderKeys.delete(order);
-      done(null);
-    };
-    update(ref(database()), paths).then(sent, (reason: unknown) => {
-      // A refusal may be the replay of a write that went in while its reply was lost: the
-      // entry then exists and refuses its own key again. The receipt tells.
-      const refusal = toError(reason);
-      get(ref(database(), DatabasePaths.orderReceipt(uid, entryKey))).then(
-        (receipt) => (receipt.val() === true ? sent() : done(refusal)),
-        () => done(refusal),
-      );
-    });
+    written.then(
+      () => {
+        orderKeys.delete(order);
+        done(null);
+      },
+      (reason: unknown) => done(toError(reason)),
+    );
   }
 
   static createUserAccount(user: User, password: string, callback: Completion): void {

@@ -34,9 +34,9 @@ export const DatabasePaths = {
   orderQueue: `${WRITABLE}/orderQueue`,
   orderEntry: (entryKey: string): string =>
     `${WRITABLE}/orderQueue/${key(entryKey, 'The order key')}`,
-  // Written with an order entry, readable by its author only: whether an order went in.
-  orderReceipt: (uid: string, entryKey: string): string =>
-    `${WRITABLE}/orderReceipts/${key(uid, 'The user id')}/${key(entryKey, 'The order key')}`,
+  // Written with a queue entry, readable by its author only: whether the entry went in.
+  receipt: (uid: string, entryKey: string): string =>
+    `${WRITABLE}/receipts/${key(uid, 'The user id')}/${key(entryKey, 'The entry key')}`,
   usersQueue: `${WRITABLE}/usersQueue`,
   usersUpdateQueue: `${WRITABLE}/usersUpdateQueue`,
   customersCreateQueue: `${WRITABLE}/customersCreateQueue`,

@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -89,11 +89,9 @@ export function AppRoot() {
             swipeEnabled={!loaderIsVisible}
             overlayAccessibilityLabel={t('close_menu')}
             renderDrawerContent={() => (
-              <InertView inert={!isSideMenuOpen} style={styles.fill}>
-                {/* While open, the menu is all the page offers: the covered screen is inert. */}
-                <View role={isSideMenuOpen ? 'main' : undefined} style={styles.fill}>
-                  <LeftMenu onLeftMenuPress={onLeftMenuPress} />
-                </View>
+              // While open, the menu is all the page offers: the covered screen is inert.
+              <InertView inert={!isSideMenuOpen} roleWhileActive="main" style={styles.fill}>
+                <LeftMenu onLeftMenuPress={onLeftMenuPress} />
               </InertView>
             )}
           >

@@ -8,6 +8,7 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
+import { User } from '../../src/data/entities/User';
 import {
   adminDatabase,
   adminValueWhen,
@@ -41,7 +42,7 @@ jest.mock('expo-constants', () => {
 });
 
 const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const RECEIPTS = 'tavrenix/userWritable/orderReceipts';
+const RECEIPTS = 'tavrenix/userWritable/receipts';
 const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
 
 // Customer numbers of this file only; the seed has none of them.
@@ -130,7 +131,33 @@ describe('an order whose reply is lost', () => {
   });
 });
 
-describe('order receipts', () => {
+describe('a profile request whose reply is lost', () => {
+  it('is queued once and reported saved after the SDK sends it again', async () => {
+    const USERS_QUEUE = 'tavrenix/userWritable/usersQueue';
+    const email = 'tabt-svar@brakvold.dk';
+    const before = await queueKeys(USERS_QUEUE);
+    const lost = relay.loseNextWriteReply({ thenCut: true });
+
+    const result = new Promise<Error | null>((resolve) =>
+      DatabaseGateway.createUserAccount(
+        new User({ email, name: 'Svar Tabt', phone: '' }),
+        'hemmelig-7',
+        resolve,
+      ),
+    );
+    await lost;
+
+    expect(await result).toBeNull();
+    const entries = await adminDatabase().ref(USERS_QUEUE).get();
+    const added = Object.entries(
+      (entries.val() as Record<string, { email?: string }>) ?? {},
+    ).filter(([key, entry]) => !before.has(key) && entry.email === email);
+    expect(added).toHaveLength(1);
+    await adminDatabase().ref(`${USERS_QUEUE}/${added[0][0]}`).remove();
+  });
+});
+
+describe('receipts', () => {
   it('are written only beside their order and read only by their author', async () => {
     const seller = await openDevice('receipt-seller', Logins.secondSeller.email);
     const receipt = (uid: string, key: string) => ref(seller.database, `${RECEIPTS}/${uid}/${key}`);

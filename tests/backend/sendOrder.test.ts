@@ -101,7 +101,7 @@ function send(order: Order, lines: CartLine[]): Promise<Error | null> {
 async function signInAsCustomer(): Promise<void> {
   await signInApp(Logins.customer.email);
   const { database } = BackendService.getConnection();
-  const ownReceipts = `tavrenix/userWritable/orderReceipts/${Logins.customer.uid}`;
+  const ownReceipts = `tavrenix/userWritable/receipts/${Logins.customer.uid}`;
   for (;;) {
     try {
       await get(ref(database, ownReceipts));

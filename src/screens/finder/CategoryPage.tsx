@@ -5,9 +5,9 @@ import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Category } from '../../data/entities/Category';
 import type { Product } from '../../data/entities/Product';
+import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import { Spacer } from '../../shell/Spacer';
 import { CategoryList } from './CategoryList';
-import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { DisplayAction } from './DisplayAction';
 import type { FinderNavigation } from './FinderNavigation';
 import { OpenGroupHeader } from './OpenGroupHeader';
@@ -60,32 +60,29 @@ export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
     });
 
   return (
-    <DismissKeyboardArea
-      fields={
-        <View style={styles.fields}>
-          <SearchField
-            style={styles.field}
-            placeholder={t('product_number')}
-            value={productNumber}
-            onChangeText={(text) => {
-              fields.current.productNumber = text;
-              setProductNumber(text);
-            }}
-            onSubmit={searchProducts}
-          />
-          <SearchField
-            style={styles.field}
-            placeholder={t('product_text')}
-            value={productText}
-            onChangeText={(text) => {
-              fields.current.productText = text;
-              setProductText(text);
-            }}
-            onSubmit={searchProducts}
-          />
-        </View>
-      }
-    >
+    <KeyboardDismissArea style={styles.page}>
+      <View style={styles.fields}>
+        <SearchField
+          style={styles.field}
+          placeholder={t('product_number')}
+          value={productNumber}
+          onChangeText={(text) => {
+            fields.current.productNumber = text;
+            setProductNumber(text);
+          }}
+          onSubmit={searchProducts}
+        />
+        <SearchField
+          style={styles.field}
+          placeholder={t('product_text')}
+          value={productText}
+          onChangeText={(text) => {
+            fields.current.productText = text;
+            setProductText(text);
+          }}
+          onSubmit={searchProducts}
+        />
+      </View>
       <Spacer style={styles.spacer} />
       {listing.selected ? (
         <View style={styles.body}>
@@ -101,11 +98,12 @@ export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
           <CategoryList categories={listing.categories} onSelect={openCategory} />
         </View>
       )}
-    </DismissKeyboardArea>
+    </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   fields: { flexDirection: 'row', paddingHorizontal: 10, gap: 10 },
   field: { flex: 1 },
   spacer: { marginTop: 5 },

@@ -5,8 +5,8 @@ import { normaliseEan } from '../../core/normaliseEan';
 import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Product } from '../../data/entities/Product';
+import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import { Spacer } from '../../shell/Spacer';
-import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { DisplayAction } from './DisplayAction';
 import type { FinderNavigation } from './FinderNavigation';
 import { openProductDetails } from './openProductDetails';
@@ -35,30 +35,28 @@ export function EanPage({ navigation }: { navigation: FinderNavigation }) {
     openProductDetails(navigation, product, { action: DisplayAction.PRODUCT_PAGE });
 
   return (
-    <DismissKeyboardArea
-      fields={
-        <View style={styles.fieldRow}>
-          <SearchField
-            placeholder={t('type_ean')}
-            value={ean}
-            onChangeText={(text) => {
-              typed.current = text;
-              setEan(text);
-            }}
-            onSubmit={search}
-          />
-        </View>
-      }
-    >
+    <KeyboardDismissArea style={styles.page}>
+      <View style={styles.fieldRow}>
+        <SearchField
+          placeholder={t('type_ean')}
+          value={ean}
+          onChangeText={(text) => {
+            typed.current = text;
+            setEan(text);
+          }}
+          onSubmit={search}
+        />
+      </View>
       <Spacer style={styles.spacer} />
       <View style={styles.body}>
         <ProductList products={products} onSelect={openProduct} />
       </View>
-    </DismissKeyboardArea>
+    </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   fieldRow: { paddingHorizontal: 40 },
   spacer: { marginTop: 5 },
   body: { flex: 1, backgroundColor: '#eeeeee' },

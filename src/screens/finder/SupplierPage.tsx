@@ -5,8 +5,8 @@ import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Product } from '../../data/entities/Product';
 import type { Supplier } from '../../data/entities/Supplier';
+import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import { Spacer } from '../../shell/Spacer';
-import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { DisplayAction } from './DisplayAction';
 import type { FinderNavigation } from './FinderNavigation';
 import { OpenGroupHeader } from './OpenGroupHeader';
@@ -46,21 +46,18 @@ export function SupplierPage({ navigation }: { navigation: FinderNavigation }) {
     });
 
   return (
-    <DismissKeyboardArea
-      fields={
-        <View style={styles.fieldRow}>
-          <SearchField
-            placeholder={`${t('supplier_search_text')}...`}
-            value={searchText}
-            onChangeText={(text) => {
-              typed.current = text;
-              setSearchText(text);
-            }}
-            onSubmit={searchSuppliers}
-          />
-        </View>
-      }
-    >
+    <KeyboardDismissArea style={styles.page}>
+      <View style={styles.fieldRow}>
+        <SearchField
+          placeholder={`${t('supplier_search_text')}...`}
+          value={searchText}
+          onChangeText={(text) => {
+            typed.current = text;
+            setSearchText(text);
+          }}
+          onSubmit={searchSuppliers}
+        />
+      </View>
       <Spacer style={styles.spacer} />
       <View style={styles.body}>
         {selected ? (
@@ -76,11 +73,12 @@ export function SupplierPage({ navigation }: { navigation: FinderNavigation }) {
           <SupplierList suppliers={suppliers} onSelect={openSupplier} />
         )}
       </View>
-    </DismissKeyboardArea>
+    </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   fieldRow: { paddingHorizontal: 10 },
   spacer: { marginTop: 5 },
   body: { flex: 1 },
