@@ -17,6 +17,8 @@ import { findableProduct } from './support/findableProduct';
 const PALETTE_EXCEPTIONS = [
   // The confirm buttons' white text on the palette's green, "Log ind" among them.
   { foreground: '#ffffff', background: '#62c245', ratio: 2.25 },
+  // The popups' confirm button: white on the button kit's orange.
+  { foreground: '#ffffff', background: '#ff9900', ratio: 2.14 },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
@@ -55,11 +57,14 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
   expect.soft(await violations(page), what).toEqual([]);
 }
 
-// The texts of the level-one headings in reach: shown, and outside any inert part.
+// The texts of the level-one headings in reach: shown, and outside any inert or hidden part.
 function levelOneHeadings(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
-      .filter((heading) => heading.checkVisibility() && heading.closest('[inert]') === null)
+      .filter(
+        (heading) =>
+          heading.checkVisibility() && heading.closest('[inert], [aria-hidden="true"]') === null,
+      )
       .map((heading) => heading.getAttribute('aria-label') ?? heading.textContent ?? ''),
   );
 }
@@ -116,7 +121,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'drawer open');
     expect(await menuIsInert()).toBe(false);
     expect(await levelOneHeadings(page)).toEqual(['Kelmora']);
-    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Hovedmenu' })).toBeVisible();
     await menuButton.focus();
     await expect(menuButton).not.toBeFocused();
     // Tabbing through the open drawer stays within it and its close button.

@@ -114,6 +114,8 @@ export function ConfirmPopup({ ref, testID }: ConfirmPopupProps) {
       transparent
       animationType="none"
       statusBarTranslucent
+      // The browser's dialog needs a name: the popup's title, or its message without one.
+      aria-label={settings?.title || settings?.text || undefined}
       onRequestClose={() => console.log('close')}
     >
       {settings ? (

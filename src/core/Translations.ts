@@ -67,6 +67,7 @@ const en = {
   camera_permission_denied: 'The app may not use the camera. Allow it in the settings to scan.',
   camera_unavailable: 'No camera is available for scanning.',
   close_menu: 'Close the menu',
+  main_menu: 'Main menu',
   screens: 'Screens',
 };
 
@@ -141,6 +142,7 @@ const dk: Record<TranslationKey, string> = {
     'Appen må ikke bruge kameraet. Tillad det i indstillingerne for at scanne.',
   camera_unavailable: 'Der er intet kamera at scanne med.',
   close_menu: 'Luk menuen',
+  main_menu: 'Hovedmenu',
   screens: 'Skærmbilleder',
 };
 

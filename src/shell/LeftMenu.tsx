@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../resources/img/Images';
+import { t } from '../core/Translations';
 import { UserStore } from '../core/UserStore';
 import { DataStore } from '../data/DataStore';
 import { StretchedImage } from '../platform/StretchedImage';
@@ -42,7 +43,7 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
     <View
       testID="left-menu"
       role="navigation"
-      aria-label="Menu"
+      aria-label={t('main_menu')}
       style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <StretchedImage source={Images.background} width={width} height={height} />

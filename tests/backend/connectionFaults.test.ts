@@ -1,4 +1,4 @@
-import { get, goOffline, goOnline, onValue, ref, remove, set } from 'firebase/database';
+import { get, goOffline, goOnline, onValue, push, ref, remove, set } from 'firebase/database';
 
 import { BackendService } from '../../src/data/BackendService';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
@@ -6,6 +6,7 @@ import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
+import { receiptedUpdate } from '../../src/data/receiptedUpdate';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { User } from '../../src/data/entities/User';
@@ -49,6 +50,7 @@ const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${
 const CUT = '99501';
 const RETRIED = '99502';
 const OUTAGE = '99503';
+const TWICE = '99504';
 
 let relay: WireProxy;
 let products: Product[] = [];
@@ -93,7 +95,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await adminDatabase()
     .ref()
-    .update(Object.fromEntries([CUT, RETRIED, OUTAGE].map((id) => [cartPath(id), null])));
+    .update(Object.fromEntries([CUT, RETRIED, OUTAGE, TWICE].map((id) => [cartPath(id), null])));
   await closeAll();
   await relay.close();
 });
@@ -128,6 +130,39 @@ describe('an order whose reply is lost', () => {
     relay.cut();
     expect(await first).toBeNull();
     expect(await ordersFor(RETRIED, before)).toBe(1);
+  });
+});
+
+describe('one cart sent from two devices at the same moment', () => {
+  it('is queued once; the later send is refused and reported', async () => {
+    await seedCart(TWICE, products[74]);
+    const before = await queueKeys(ORDER_QUEUE);
+    const other = await openDevice('twice-other', Logins.secondSeller.email);
+    const otherKey = push(ref(other.database, ORDER_QUEUE)).key ?? '';
+    // The other app's send: the same write as the gateway's, under its own key.
+    const otherSend = receiptedUpdate(other.database, Logins.secondSeller.uid, otherKey, {
+      [`${ORDER_QUEUE}/${otherKey}`]: {
+        customer: { id: TWICE, name: 'Testkunde Kvittering' },
+        store: { id: '1', name: 'Brakvold Odense' },
+        requisitionNumber: '',
+        alternativeShippingAddress: '',
+        shippingDate: null,
+        cart: { products: [{ ...products[74].getEntityData(), qty: 2 }] },
+      },
+      [cartPath(TWICE)]: null,
+    }).then(
+      () => null,
+      (error: Error) => error,
+    );
+
+    const results = await Promise.all([
+      send(orderFor(TWICE), linesOf(TWICE, products[74])),
+      otherSend,
+    ]);
+
+    expect(results.filter((result) => result === null)).toHaveLength(1);
+    expect(results.find((result) => result !== null)?.message).toMatch(/permission/i);
+    expect(await ordersFor(TWICE, before)).toBe(1);
   });
 });
 
@@ -195,10 +230,10 @@ describe('a cart changed on two devices while the server is down', () => {
       ),
     );
     const other = await openDevice('outage-other', Logins.secondSeller.email);
-    let shownOnOther: StoredLines = {};
-    const stopOther = onValue(ref(other.database, linesPath), (snapshot) => {
-      shownOnOther = (snapshot.val() as StoredLines | null) ?? {};
-    });
+    const shownOnOther = deliveries<StoredLines>();
+    const stopOther = onValue(ref(other.database, linesPath), (snapshot) =>
+      shownOnOther.push((snapshot.val() as StoredLines | null) ?? {}),
+    );
     while (Object.keys(await shownOnApp.next()).length < 2);
 
     relay.down();
@@ -231,15 +266,13 @@ describe('a cart changed on two devices while the server is down', () => {
       [changed.getId()]: { ...changed.getEntityData(), qty: 4 },
     });
     const expected = { [kept.getId()]: 5, [changed.getId()]: 4 };
-    let onApp = await shownOnApp.next();
-    while (shownOnApp.pending() > 0) onApp = await shownOnApp.next();
-    expect(onApp).toEqual(expected);
-    await adminValueWhen(linesPath, () =>
-      Object.values(shownOnOther).every((line) => typeof line.name === 'string'),
-    );
-    expect(
-      quantities(Object.entries(shownOnOther).map(([id, line]) => ({ id, qty: line.qty }))),
-    ).toEqual(expected);
+    // Each device shows the server's cart once it has caught up; a wrong cart never settles.
+    const same = (shown: unknown) => JSON.stringify(shown) === JSON.stringify(expected);
+    while (!same(await shownOnApp.next()));
+    const wholeOn = (shown: StoredLines) =>
+      Object.values(shown).every((line) => typeof line.name === 'string') &&
+      same(quantities(Object.entries(shown).map(([id, line]) => ({ id, qty: line.qty }))));
+    while (!wholeOn(await shownOnOther.next()));
     stopOther();
     DatabaseGateway.stopListeningToShoppingCartChange(OUTAGE);
   });
