@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { headerTitle, logins, openLogin, openMenu, signInToMain } from './support/app';
@@ -10,6 +9,7 @@ import {
   seededProducts,
   type ProductRecord,
 } from './support/catalogue';
+import { runAxe } from './support/axe';
 import { findableProduct } from './support/findableProduct';
 
 // Colour pairs of the app's palette that fall short of WCAG AA, kept as the design has them;
@@ -34,9 +34,14 @@ function isPaletteException(data: ContrastData | undefined): boolean {
 
 // Every WCAG 2 A/AA rule and axe's best practices, as lines that name rule, element and why.
 async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+  const result = await runAxe(page, [
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+    'best-practice',
+  ]);
   return result.violations.flatMap((violation) =>
     violation.nodes
       .filter(

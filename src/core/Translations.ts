@@ -68,6 +68,8 @@ const en = {
   camera_unavailable: 'No camera is available for scanning.',
   close_menu: 'Close the menu',
   main_menu: 'Main menu',
+  add_to_cart: 'Add to the cart',
+  customers: 'Customers',
   screens: 'Screens',
 };
 
@@ -143,6 +145,8 @@ const dk: Record<TranslationKey, string> = {
   camera_unavailable: 'Der er intet kamera at scanne med.',
   close_menu: 'Luk menuen',
   main_menu: 'Hovedmenu',
+  add_to_cart: 'Føj til vognen',
+  customers: 'Kunder',
   screens: 'Skærmbilleder',
 };
 

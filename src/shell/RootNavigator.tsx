@@ -1,15 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { ProfileManagementScreen } from '../screens/profile/ProfileManagementScreen';
 import { crossfadeInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
-import { MainContent } from './MainContent';
+import { lazyScreen } from './lazyScreen';
 import { MainLandmark } from './MainLandmark';
 import type { RootStackParamList } from './RootStackParamList';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The first page needs only the splash and the login; the rest comes while they are shown.
+const loadAfterLogin = () => import('./AfterLoginScreens');
+const MainContent = lazyScreen(() => loadAfterLogin().then((chunk) => chunk.MainContent));
+const ProfileManagement = lazyScreen(() =>
+  loadAfterLogin().then((chunk) => chunk.ProfileManagementScreen),
+);
 
 // The web stack animates only when an animation is named; no route has a swipe-back.
 const stackOptions = {
@@ -22,6 +29,11 @@ const stackOptions = {
 } as const;
 
 export function RootNavigator() {
+  useEffect(() => {
+    void MainContent.preload();
+    void ProfileManagement.preload();
+  }, []);
+
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
@@ -32,13 +44,13 @@ export function RootNavigator() {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen
         name="ProfileManagement"
-        component={ProfileManagementScreen}
+        component={ProfileManagement.Screen}
         options={{ ...headerOptions('profile_management'), headerShown: true }}
       />
       {/* Its tabs are the main landmarks, each below its own header bar. */}
       <Stack.Screen
         name="MainContent"
-        component={MainContent}
+        component={MainContent.Screen}
         layout={({ children }) => children}
       />
     </Stack.Navigator>

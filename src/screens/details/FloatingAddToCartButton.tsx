@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Images } from '../../../resources/img/Images';
+import { t } from '../../core/Translations';
 import { Orientation } from '../../platform/Orientation';
 
 type FloatingAddToCartButtonProps = {
@@ -24,6 +25,7 @@ export function FloatingAddToCartButton({ onPress }: FloatingAddToCartButtonProp
       style={[styles.button, { right: windowSize.width / 2 - OFFSET_FROM_CENTRE }]}
       testID="add-to-cart"
       accessibilityRole="button"
+      accessibilityLabel={t('add_to_cart')}
     >
       <Image source={Images.addToCart} style={styles.image} />
     </TouchableOpacity>

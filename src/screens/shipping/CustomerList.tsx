@@ -1,6 +1,7 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../../resources/img/Images';
+import { t } from '../../core/Translations';
 import type { Customer } from '../../data/entities/Customer';
 import { Palette } from '../../shell/Palette';
 
@@ -27,7 +28,8 @@ function CustomerRow({
     <Pressable
       style={[styles.row, selected && styles.selectedRow]}
       onPress={() => onSelect(customer)}
-      accessibilityRole="button"
+      // One choice of a list: an option, the one role that carries aria-selected.
+      role="option"
       aria-selected={selected}
       testID={`customer_${customer.getId()}`}
     >
@@ -45,6 +47,10 @@ function CustomerRow({
   );
 }
 
+// React Native's Role lacks the listbox that an option needs around it; react-native-web
+// passes it on as it is, and Android ignores a role it does not know.
+const LISTBOX = 'listbox' as unknown as Role;
+
 // The customers found, the selected one highlighted; with none found only the selected one.
 export function CustomerList({ customers, selectedCustomer, onSelect }: CustomerListProps) {
   const shown =
@@ -53,6 +59,8 @@ export function CustomerList({ customers, selectedCustomer, onSelect }: Customer
   return (
     <FlatList
       style={styles.list}
+      role={LISTBOX}
+      aria-label={t('customers')}
       data={shown}
       keyExtractor={(customer) => String(customer.getId())}
       keyboardShouldPersistTaps="handled"

@@ -1,0 +1,54 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Palette } from './Palette';
+
+// A failed fetch of a chunk (the connection dropped) is tried again until it comes through.
+const RETRY_MS = 2000;
+
+export interface LazyScreen<P extends object> {
+  Screen: ComponentType<P>;
+  // Starts fetching the screen's code ahead of its first showing; later calls share that fetch.
+  preload: () => Promise<unknown>;
+}
+
+function loadUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(
+    () =>
+      new Promise<T>((resolve) => {
+        setTimeout(() => resolve(loadUntilLoaded(load)), RETRY_MS);
+      }),
+  );
+}
+
+function ScreenLoading() {
+  return (
+    <View testID="screen-loading" style={styles.fill}>
+      <ActivityIndicator size="large" color={Palette.white} />
+    </View>
+  );
+}
+
+// A screen whose code is a chunk of its own on the web, so the first page does not wait for it.
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= loadUntilLoaded(load).then((component) => ({ default: component }));
+    return loading;
+  };
+  const Loaded = lazy(preload);
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen, preload };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
