@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with one web-only redirect that keeps the bundle small.
+// Metro as Expo sets it up, with web-only redirects that keep the first page's bundle small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,6 +13,16 @@ const STACK_INTERACTION_MANAGER =
   /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager(\.js)?$/;
 const interactionManagerForWeb = path.join(__dirname, 'web', 'InteractionManager.js');
 
+// react-native-web's Animated makes animated lists of FlatList and SectionList as soon as it is
+// imported (the stack navigator does), which puts the virtualized lists into the first page;
+// the app's lists are plain FlatLists in the screens after the login, a chunk of their own.
+const ANIMATED_LIST = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated$/;
+const ANIMATED_LIST_NAMES = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedListLeftOut = path.join(__dirname, 'web', 'AnimatedListLeftOut.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -21,6 +31,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     STACK_INTERACTION_MANAGER.test(path.join(path.dirname(context.originModulePath), moduleName))
   ) {
     return { type: 'sourceFile', filePath: interactionManagerForWeb };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LIST_NAMES.has(moduleName) &&
+    ANIMATED_LIST.test(path.dirname(context.originModulePath))
+  ) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

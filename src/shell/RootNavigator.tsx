@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { crossfadeInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
+import { loadAfterLoginScreens } from './loadAfterLoginScreens';
 import { MainLandmark } from './MainLandmark';
 import type { RootStackParamList } from './RootStackParamList';
 import { SplashScreen } from './SplashScreen';
@@ -12,10 +13,9 @@ import { SplashScreen } from './SplashScreen';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The first page needs only the splash and the login; the rest comes while they are shown.
-const loadAfterLogin = () => import('./AfterLoginScreens');
-const MainContent = lazyScreen(() => loadAfterLogin().then((chunk) => chunk.MainContent));
+const MainContent = lazyScreen(() => loadAfterLoginScreens().then((chunk) => chunk.MainContent));
 const ProfileManagement = lazyScreen(() =>
-  loadAfterLogin().then((chunk) => chunk.ProfileManagementScreen),
+  loadAfterLoginScreens().then((chunk) => chunk.ProfileManagementScreen),
 );
 
 // The web stack animates only when an animation is named; no route has a swipe-back.

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from './Palette';
@@ -30,21 +30,28 @@ function ScreenLoading() {
 }
 
 // A screen whose code is a chunk of its own on the web, so the first page does not wait for it.
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+// Once fetched it draws at once, so a preloaded screen never shows the fallback.
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
-    loading ??= loadUntilLoaded(load).then((component) => ({ default: component }));
+    loading ??= loadUntilLoaded(load).then((component) => (loaded = component));
     return loading;
   };
-  const Loaded = lazy(preload);
+
   function Screen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let mounted = true;
+      void preload().then((component) => {
+        if (mounted) setLoaded(() => component);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : <ScreenLoading />;
   }
   return { Screen, preload };
 }
