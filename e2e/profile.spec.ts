@@ -6,6 +6,10 @@ import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 const QUEUES = 'tavrenix/userWritable';
 // Names of this run, so that entries of earlier runs are told apart.
 const RUN = Date.now().toString(36);
+// A new login's name of one word found in no other: leaving the search field searches, and a
+// name sharing a word with a stored login (the back-end tests leave "Ny Sælger") would open the
+// list just as the edit button is pressed.
+const newName = (kind: string) => `E2E${kind}${RUN}`;
 
 type Entry = Record<string, unknown>;
 
@@ -83,7 +87,7 @@ test.describe('profile management', () => {
   });
 
   test('a seller creates a seller login', async ({ page }) => {
-    const name = `E2E Sælger ${RUN}`;
+    const name = newName('Sælger');
     await page.getByTestId('profile-search-input').fill(name);
     await page.getByTestId('profile-edit').click();
     await expect(field(page, 'Kunde nr.')).toHaveCount(0);
@@ -106,7 +110,7 @@ test.describe('profile management', () => {
   });
 
   test('a seller creates a customer login', async ({ page }) => {
-    const name = `E2E Kunde ${RUN}`;
+    const name = newName('Kunde');
     await chooseCustomerMode(page);
     await page.getByTestId('profile-search-input').fill(name);
     await page.getByTestId('profile-edit').click();
