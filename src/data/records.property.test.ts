@@ -135,6 +135,8 @@ describe.each(ENTITIES)('%s over random records', (_name, EntityClass) => {
         const entity = new EntityClass(record);
         for (const read of readersOf(entity)) read();
       }),
+      // A record whose child is named toString, found once by a random run: String() threw on it.
+      { examples: [[{ id: { toString: 1 }, name: { toString: 1 }, qty: { toString: 1 } }]] },
     );
   });
 });

@@ -2,6 +2,7 @@ import { Catalogue } from './Catalogue';
 import { Entity } from './Entity';
 import type { EntityId } from './EntityId';
 import type { Product } from './Product';
+import { textOfValue } from './textOfValue';
 
 const LEADING_WHOLE_NUMBER = /^\s*([+-]?\d+)/;
 
@@ -9,7 +10,7 @@ const LEADING_WHOLE_NUMBER = /^\s*([+-]?\d+)/;
 // no leading digits give 0.
 function wholeNumberOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  const match = LEADING_WHOLE_NUMBER.exec(String(value));
+  const match = LEADING_WHOLE_NUMBER.exec(textOfValue(value));
   return match ? Number(match[1]) || 0 : 0;
 }
 

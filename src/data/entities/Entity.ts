@@ -1,5 +1,6 @@
 import type { EntityId } from './EntityId';
 import type { EntityRecord } from './EntityRecord';
+import { textOfValue } from './textOfValue';
 
 // A thin class over one database record. The record is held by reference so that
 // keys this class does not know travel with it unchanged.
@@ -44,13 +45,13 @@ export class Entity {
   protected textOf(key: string): string {
     const value = this.entityData[key];
     if (!value) return '';
-    return typeof value === 'string' ? value : String(value);
+    return typeof value === 'string' ? value : textOfValue(value);
   }
 
   protected idOf(key: string, whenBlank: EntityId): EntityId {
     const value = this.entityData[key];
     if (!value) return whenBlank;
-    return typeof value === 'string' || typeof value === 'number' ? value : String(value);
+    return typeof value === 'string' || typeof value === 'number' ? value : textOfValue(value);
   }
 
   // Checks the keys in order and records the message of the first blank one only.
