@@ -26,6 +26,36 @@ test.describe('start and log-in', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 
+  test('the main screens are built during the wait and shown as built', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, logins.seller);
+    // Tags the shipping screen's element the moment it exists while the login still stands.
+    await page.waitForFunction(
+      () => {
+        const shipping = document.querySelector('[data-testid="screen-shipping"]');
+        const login = document.querySelector('[data-testid="login-username"]');
+        if (!shipping || !login) return false;
+        Object.assign(shipping, { builtBehindLogin: true });
+        return true;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    await expect(page.getByTestId('login-username')).toHaveCount(0);
+    const shipping = page.getByTestId('screen-shipping');
+    await expect(shipping).toBeVisible();
+    expect(await shipping.evaluate((element) => 'builtBehindLogin' in element)).toBe(true);
+    // The login has left the stack: nothing of it lies over the main screens.
+    const knob = await page.getByTestId('tab-bar-knob').boundingBox();
+    if (!knob) throw new Error('tab bar knob not laid out');
+    const hit = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [knob.x + knob.width / 2, knob.y + knob.height / 2],
+    );
+    expect(hit).toBe('tab-bar-knob');
+  });
+
   test('a wrong password is reported and releases the spinner', async ({ page }) => {
     await openLogin(page);
     await signIn(page, logins.seller, `${demoPassword}-wrong`);

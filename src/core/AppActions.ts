@@ -46,6 +46,31 @@ export const AppActions = {
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
   },
 
+  // Builds a screen hidden while the one shown stays, for showPreloadedWithReset.
+  preloadScreen(navigation: NavigationHandle, routeName: string): void {
+    navigation.dispatch(CommonActions.preload(routeName));
+  },
+
+  // Ends as navigateToWithReset does, with the preloaded screen alone in the stack. A reset
+  // straight to it would count as a way back: the shown screen would fade out on top and take
+  // the taps meanwhile. So it opens on top first, as a new screen does, and the screen under it
+  // goes once it has lost the focus.
+  showPreloadedWithReset(navigation: NavigationHandle, routeName: string): void {
+    if (!navigation.addListener) {
+      AppActions.navigateToWithReset(navigation, routeName);
+      return;
+    }
+    const stopListening = navigation.addListener('blur', () => {
+      stopListening();
+      navigation.dispatch((state) => {
+        const shown = state.routes.find((route) => route.name === routeName);
+        const route = shown ? { name: routeName, key: shown.key } : { name: routeName };
+        return CommonActions.reset({ index: 0, routes: [route] });
+      });
+    });
+    navigation.dispatch(CommonActions.navigate(routeName));
+  },
+
   navigationChanged(routeName: string, params: Record<string, unknown> | null = null): void {
     Dispatcher.dispatch({ actionType: ActionTypes.NAVIGATION_CHANGED, routeName, params });
   },

@@ -66,7 +66,15 @@ const customerUser = EntityFactory.createUserFromApiResponse({
   type: 'customer',
 });
 
-const navigation = { dispatch: jest.fn() };
+// The login screen's own navigation: it tells when that screen loses the focus.
+const blurListeners: (() => void)[] = [];
+const navigation = {
+  dispatch: jest.fn(),
+  addListener: jest.fn((_event: 'blur', listener: () => void) => {
+    blurListeners.push(listener);
+    return () => blurListeners.splice(blurListeners.indexOf(listener), 1);
+  }),
+};
 const events: string[] = [];
 const recorders = Object.fromEntries(
   [
@@ -105,6 +113,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.clearAllMocks();
+  blurListeners.length = 0;
   gateway.subscriptions.clear();
   gateway.fetchProducts.mockResolvedValue(products);
   gateway.fetchSettings.mockResolvedValue({ domain: 'https://img.example.com/' });
@@ -148,17 +157,33 @@ describe('UserActions.login', () => {
     expect(DataStore.getSuppliers().map((supplier) => supplier.getName())).toEqual(['Roses']);
     expect(DataStore.getSettings()).toEqual({ domain: 'https://img.example.com/' });
     expect(DataStore.getStores()).toBe(stores);
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    // The main screens are built hidden during the wait.
+    expect(navigation.dispatch.mock.calls.map(([action]) => action)).toMatchObject([
+      { type: 'PRELOAD', payload: { name: 'MainContent' } },
+    ]);
     expect(AppStore.getLoaderState()).toBe(true);
 
+    // At its end they open on top of the login, which leaves the stack once it is covered:
+    // the very route preloaded stays, alone.
     jest.runOnlyPendingTimers();
     await done;
-    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
-      type: 'RESET',
-      payload: { index: 0, routes: [{ name: 'MainContent' }] },
-    });
     expect(AppStore.getLoaderState()).toBe(false);
+    expect(navigation.dispatch.mock.calls[1][0]).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'MainContent' },
+    });
+    expect(navigation.dispatch).toHaveBeenCalledTimes(2);
+    blurListeners.forEach((listener) => listener());
+    expect(blurListeners).toEqual([]);
+    const reset = navigation.dispatch.mock.calls[2][0] as (state: object) => unknown;
+    const routes = [
+      { key: 'Login-1', name: 'Login' },
+      { key: 'MainContent-1', name: 'MainContent' },
+    ];
+    expect(reset({ routes })).toMatchObject({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ key: 'MainContent-1', name: 'MainContent' }] },
+    });
   });
 
   it('hides the spinner and rejects with the failure when a load fails', async () => {

@@ -93,9 +93,11 @@ export const UserActions = {
     return Promise.all(loads).then(
       () => {
         Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user });
+        // Built during the wait, so that it shows at its end without a pause of its own.
+        AppActions.preloadScreen(navigation, 'MainContent');
         return new Promise<void>((resolve) => {
           setTimeout(() => {
-            AppActions.navigateToWithReset(navigation, 'MainContent');
+            AppActions.showPreloadedWithReset(navigation, 'MainContent');
             AppActions.hideLoaderSpinner();
             resolve();
           }, MAIN_CONTENT_DELAY_MS);

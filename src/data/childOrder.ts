@@ -58,32 +58,52 @@ export function compareByChild(childKey: string): (a: Child, b: Child) => number
 interface SortEntry {
   child: Child;
   rank: number;
-  value: unknown;
+  // The value as a number that orders it within its rank: a text's place among the texts.
+  order: number;
   keyNumber: number | null;
 }
 
 function compareEntries(a: SortEntry, b: SortEntry): number {
   if (a.rank !== b.rank) return a.rank - b.rank;
-  if (a.rank !== NONE && a.rank !== RECORD && a.value !== b.value) {
-    return (a.value as string | number | boolean) < (b.value as string | number | boolean) ? -1 : 1;
-  }
-  const x = a.child.key;
-  const y = b.child.key;
-  if (x === y) return 0;
+  if (a.order !== b.order) return a.order < b.order ? -1 : 1;
   if (a.keyNumber !== null && b.keyNumber !== null) {
-    return a.keyNumber === b.keyNumber ? x.length - y.length : a.keyNumber - b.keyNumber;
+    return a.keyNumber - b.keyNumber || a.child.key.length - b.child.key.length;
   }
   if (a.keyNumber !== null) return -1;
   if (b.keyNumber !== null) return 1;
-  return x < y ? -1 : 1;
+  const x = a.child.key;
+  const y = b.child.key;
+  return x === y ? 0 : x < y ? -1 : 1;
 }
 
-// The children in compareByChild's order, with each child's rank and key number worked out
-// once rather than in every comparison: for 50,000 products that is most of the sort's time.
+function orderWithinRank(value: unknown, rank: number, textPlaces: Map<string, number>): number {
+  if (rank === 1) return value ? 1 : 0;
+  if (rank === 2) return value as number;
+  if (rank === 3) return textPlaces.get(value as string) ?? 0;
+  return 0;
+}
+
+// The children in compareByChild's order. Texts repeat (50,000 products have about a thousand
+// names), so the distinct texts are sorted once, in code-unit order as the default sort does,
+// and each child then compares by numbers only: comparing the texts themselves in every step
+// was most of the sort's time.
 export function sortByChild(children: Child[], childKey: string): Child[] {
+  const texts = new Set<string>();
+  for (const child of children) {
+    const value = child.record[childKey];
+    if (typeof value === 'string') texts.add(value);
+  }
+  const textPlaces = new Map<string, number>();
+  [...texts].sort().forEach((text, place) => textPlaces.set(text, place));
   const entries: SortEntry[] = children.map((child) => {
     const value = child.record[childKey];
-    return { child, rank: rank(value), value, keyNumber: integerKey(child.key) };
+    const valueRank = rank(value);
+    return {
+      child,
+      rank: valueRank,
+      order: orderWithinRank(value, valueRank, textPlaces),
+      keyNumber: integerKey(child.key),
+    };
   });
   entries.sort(compareEntries);
   return entries.map((entry) => entry.child);
