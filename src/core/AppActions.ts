@@ -46,28 +46,16 @@ export const AppActions = {
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
   },
 
-  // Builds a screen hidden while the one shown stays, for showPreloadedWithReset.
+  // Builds a screen hidden while the one shown stays, for openPreloaded.
   preloadScreen(navigation: NavigationHandle, routeName: string): void {
     navigation.dispatch(CommonActions.preload(routeName));
   },
 
-  // Ends as navigateToWithReset does, with the preloaded screen alone in the stack. A reset
-  // straight to it would count as a way back: the shown screen would fade out on top and take
-  // the taps meanwhile. So it opens on top first, as a new screen does, and the screen under it
-  // goes once it has lost the focus.
-  showPreloadedWithReset(navigation: NavigationHandle, routeName: string): void {
-    if (!navigation.addListener) {
-      AppActions.navigateToWithReset(navigation, routeName);
-      return;
-    }
-    const stopListening = navigation.addListener('blur', () => {
-      stopListening();
-      navigation.dispatch((state) => {
-        const shown = state.routes.find((route) => route.name === routeName);
-        const route = shown ? { name: routeName, key: shown.key } : { name: routeName };
-        return CommonActions.reset({ index: 0, routes: [route] });
-      });
-    });
+  // Opens the screen preloaded under that name on top of the one shown, as a new screen opens;
+  // a reset straight to it would count as a way back, and the shown screen would fade out on
+  // top of it, taking the taps meanwhile. The screen opened leaves the stack to itself once it
+  // is in (the navigator's part).
+  openPreloaded(navigation: NavigationHandle, routeName: string): void {
     navigation.dispatch(CommonActions.navigate(routeName));
   },
 

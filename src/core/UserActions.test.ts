@@ -66,15 +66,7 @@ const customerUser = EntityFactory.createUserFromApiResponse({
   type: 'customer',
 });
 
-// The login screen's own navigation: it tells when that screen loses the focus.
-const blurListeners: (() => void)[] = [];
-const navigation = {
-  dispatch: jest.fn(),
-  addListener: jest.fn((_event: 'blur', listener: () => void) => {
-    blurListeners.push(listener);
-    return () => blurListeners.splice(blurListeners.indexOf(listener), 1);
-  }),
-};
+const navigation = { dispatch: jest.fn() };
 const events: string[] = [];
 const recorders = Object.fromEntries(
   [
@@ -113,7 +105,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.clearAllMocks();
-  blurListeners.length = 0;
   gateway.subscriptions.clear();
   gateway.fetchProducts.mockResolvedValue(products);
   gateway.fetchSettings.mockResolvedValue({ domain: 'https://img.example.com/' });
@@ -163,26 +154,14 @@ describe('UserActions.login', () => {
     ]);
     expect(AppStore.getLoaderState()).toBe(true);
 
-    // At its end they open on top of the login, which leaves the stack once it is covered:
-    // the very route preloaded stays, alone.
+    // At its end they open over the login, as a new screen would.
     jest.runOnlyPendingTimers();
     await done;
     expect(AppStore.getLoaderState()).toBe(false);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(2);
     expect(navigation.dispatch.mock.calls[1][0]).toMatchObject({
       type: 'NAVIGATE',
       payload: { name: 'MainContent' },
-    });
-    expect(navigation.dispatch).toHaveBeenCalledTimes(2);
-    blurListeners.forEach((listener) => listener());
-    expect(blurListeners).toEqual([]);
-    const reset = navigation.dispatch.mock.calls[2][0] as (state: object) => unknown;
-    const routes = [
-      { key: 'Login-1', name: 'Login' },
-      { key: 'MainContent-1', name: 'MainContent' },
-    ];
-    expect(reset({ routes })).toMatchObject({
-      type: 'RESET',
-      payload: { index: 0, routes: [{ key: 'MainContent-1', name: 'MainContent' }] },
     });
   });
 

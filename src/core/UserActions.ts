@@ -97,7 +97,7 @@ export const UserActions = {
         AppActions.preloadScreen(navigation, 'MainContent');
         return new Promise<void>((resolve) => {
           setTimeout(() => {
-            AppActions.showPreloadedWithReset(navigation, 'MainContent');
+            AppActions.openPreloaded(navigation, 'MainContent');
             AppActions.hideLoaderSpinner();
             resolve();
           }, MAIN_CONTENT_DELAY_MS);

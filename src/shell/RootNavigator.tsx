@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
@@ -52,6 +53,17 @@ export function RootNavigator() {
         name="MainContent"
         component={MainContent.Screen}
         layout={({ children }) => children}
+        listeners={({ navigation, route }) => ({
+          // Opened over the login after being built behind it, they are then left alone in the
+          // stack, as after a reset; the login was needed under them while they faded in.
+          transitionEnd: (event) => {
+            const state = navigation.getState();
+            // Whole, with the tabs' own state, so that nothing under them starts afresh.
+            const shown = state.routes.find((candidate) => candidate.key === route.key);
+            if (event.data.closing || state.routes.length === 1 || !shown) return;
+            navigation.dispatch(CommonActions.reset({ ...state, index: 0, routes: [shown] }));
+          },
+        })}
       />
     </Stack.Navigator>
   );
