@@ -196,9 +196,15 @@ export class DatabaseGateway {
   static fetchUser(uid: string): Promise<User> {
     console.log('FETCH USER ' + uid);
     // A uid that cannot be a key rejects the read rather than throwing at the caller.
+    // Over REST with the new ID token: the socket takes the new login's identity a moment
+    // later, and the read would wait for that.
     return Promise.resolve()
-      .then(() => get(ref(database(), DatabasePaths.user(uid))))
-      .then((snapshot) => EntityFactory.createUserFromApiResponse(recordOf(snapshot)));
+      .then(() => readOverRest(BackendService.getConnection(), DatabasePaths.user(uid)))
+      .then((value) =>
+        EntityFactory.createUserFromApiResponse(
+          typeof value === 'object' && value !== null ? (value as EntityRecord) : null,
+        ),
+      );
   }
 
   // The login of one customer. Only an exact id counts: the first id that merely begins with
