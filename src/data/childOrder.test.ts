@@ -73,4 +73,20 @@ describe('sortByChild', () => {
       }),
     );
   });
+
+  it('gives that order for texts under whole-number keys, as catalogues have them', () => {
+    const numberKey = fc.oneof(
+      fc.integer({ min: -2147483648, max: 2147483647 }).map(String),
+      fc.integer({ min: 0, max: 20 }).map(String),
+      // Rarely, one that is not written plainly or is too large.
+      fc.constantFrom('007', '-0', '2147483648'),
+    );
+    const text = fc.oneof(fc.constantFrom('Rose', 'rose', 'Æble', '10', '9', ''), fc.string());
+    fc.assert(
+      fc.property(fc.uniqueArray(fc.tuple(numberKey, text), { selector: ([k]) => k }), (pairs) => {
+        const children = pairs.map(([k, value]) => child(k, value));
+        expect(sortByChild(children, 'name')).toEqual([...children].sort(compareByChild('name')));
+      }),
+    );
+  });
 });
