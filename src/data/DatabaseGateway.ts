@@ -43,8 +43,8 @@ function database() {
   return BackendService.getConnection().database;
 }
 
-function recordOf(snapshot: DataSnapshot): EntityRecord | null {
-  const value: unknown = snapshot.val();
+// A stored value as a record, or null when it is none.
+function recordOf(value: unknown): EntityRecord | null {
   return typeof value === 'object' && value !== null ? (value as EntityRecord) : null;
 }
 
@@ -73,7 +73,7 @@ function childrenByChild(path: string, childKey: string): Promise<Child[]> {
 function childRecords(snapshot: DataSnapshot): Child[] {
   const children: Child[] = [];
   snapshot.forEach((child) => {
-    const record = recordOf(child);
+    const record = recordOf(child.val());
     if (record && child.key !== null) children.push({ key: child.key, record });
   });
   return children;
@@ -96,7 +96,7 @@ function cartLinesOf(snapshot: DataSnapshot, customerId: EntityId): CartLine[] {
   snapshot.forEach((child) => {
     if (child.key === null) return;
     const line = EntityFactory.createShoppingCartFromFirebaseResponse(
-      recordOf(child),
+      recordOf(child.val()),
       customerId,
       child.key,
     );
@@ -200,11 +200,7 @@ export class DatabaseGateway {
     // later, and the read would wait for that.
     return Promise.resolve()
       .then(() => readOverRest(BackendService.getConnection(), DatabasePaths.user(uid)))
-      .then((value) =>
-        EntityFactory.createUserFromApiResponse(
-          typeof value === 'object' && value !== null ? (value as EntityRecord) : null,
-        ),
-      );
+      .then((value) => EntityFactory.createUserFromApiResponse(recordOf(value)));
   }
 
   // The login of one customer. Only an exact id counts: the first id that merely begins with
