@@ -20,6 +20,25 @@ test.describe('start and log-in', () => {
     await expect(page.getByTestId('login-submit')).toHaveText('Log ind');
   });
 
+  test('the code of the later screens is fetched once a login begins, not before', async ({
+    page,
+  }) => {
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      if (/\/AfterLoginScreens-\w+\.js$/.test(request.url())) chunks.push(request.url());
+    });
+    await openLogin(page);
+    await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(chunks).toEqual([]);
+
+    await page.getByTestId('login-username').focus();
+    await expect.poll(() => chunks.length).toBe(1);
+    await signIn(page, logins.seller);
+    await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+    expect(chunks).toHaveLength(1);
+  });
+
   test('a seller signs in and reaches Shipping with header and menu button', async ({ page }) => {
     await signInToMain(page, logins.seller);
     await expect(page.getByTestId('screen-shipping')).toBeVisible();

@@ -83,7 +83,7 @@ test.describe('the web build is served like the deployment', () => {
       { urlPath: '/', cache: 'no-cache', type: /^text\/html/ },
       { urlPath: '/MainContent/Checkout', cache: 'no-cache', type: /^text\/html/ },
       { urlPath: scriptPath, cache: IMMUTABLE, type: /^text\/javascript/ },
-      { urlPath: assetPath, cache: IMMUTABLE, type: /^image\/png$/ },
+      { urlPath: assetPath, cache: IMMUTABLE, type: /^image\/svg\+xml$/ },
       { urlPath: '/manifest.webmanifest', cache: 'no-cache', type: /^application\/manifest\+json/ },
       { urlPath: '/robots.txt', cache: 'no-cache', type: /^text\/plain/ },
     ];
@@ -93,7 +93,11 @@ test.describe('the web build is served like the deployment', () => {
       expect(reply.headers['cache-control'], urlPath).toBe(cache);
       expect(reply.headers['content-type'], urlPath).toMatch(type);
     }
-    const png = await fetchRaw(appUrl(), assetPath, { 'accept-encoding': 'br, gzip' });
+    // The images are vector text and compress; a PNG is packed already.
+    const svg = await fetchRaw(appUrl(), assetPath, { 'accept-encoding': 'br, gzip' });
+    expect(svg.headers['content-encoding']).toBe('br');
+    const png = await fetchRaw(appUrl(), '/icons/icon-192.png', { 'accept-encoding': 'br, gzip' });
+    expect(png.status).toBe(200);
     expect(png.headers['content-encoding']).toBeUndefined();
   });
 

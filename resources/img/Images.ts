@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro finds the @2x/@3x variants only through a static require of the base file */
 import type { ImageSourcePropType } from 'react-native';
 
-import { atScreenDensity } from '../../src/platform/atScreenDensity';
-
 // Rendered from the vector sources in ./src by scripts/render-images.js.
 const sources = {
   splashPortrait: require('./splashPortrait.png'),
@@ -42,6 +40,5 @@ const sources = {
 
 export type ImageName = keyof typeof sources;
 
-// On the web, each address names the rendering for the screen's density.
-export const Images: { readonly [Name in ImageName]: ImageSourcePropType } =
-  atScreenDensity(sources);
+// The web build draws the vector sources instead (Images.web.ts).
+export const Images: { readonly [Name in ImageName]: ImageSourcePropType } = sources;

@@ -1,10 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { DENSITIES, densityVariant, webImageUri } from './densityVariants';
 import type { StretchedImageProps } from './StretchedImageProps';
 
-// A CSS background rather than an <img>: the browser picks the rendering for the screen's
-// density itself, and a stretched decoration is not reported as a distorted picture.
+// A CSS background rather than an <img>: a stretched decoration is not reported as a distorted
+// picture. The web images are vector sources drawn to the box at the screen's density.
 export function StretchedImage({ source, width, height, testID }: StretchedImageProps) {
   const uri = webImageUri(source);
   if (uri === null) {
@@ -17,7 +16,6 @@ export function StretchedImage({ source, width, height, testID }: StretchedImage
       />
     );
   }
-  const variants = DENSITIES.map((scale) => `url("${densityVariant(uri, scale)}") ${scale}x`);
   return (
     <div
       data-testid={testID}
@@ -28,11 +26,20 @@ export function StretchedImage({ source, width, height, testID }: StretchedImage
         left: 0,
         width,
         height,
-        backgroundImage: `image-set(${variants.join(', ')})`,
+        backgroundImage: `url("${uri}")`,
         backgroundSize: '100% 100%',
       }}
     />
   );
+}
+
+// The address of a bundled image on the web, where it is an object with a uri.
+function webImageUri(source: StretchedImageProps['source']): string | null {
+  if (source && typeof source === 'object' && !Array.isArray(source)) {
+    const { uri } = source as { uri?: unknown };
+    if (typeof uri === 'string') return uri;
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

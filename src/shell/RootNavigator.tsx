@@ -1,23 +1,15 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { MainContent, ProfileManagement } from './laterScreens';
 import { crossfadeInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
-import { lazyScreen } from './lazyScreen';
-import { loadAfterLoginScreens } from './loadAfterLoginScreens';
 import { MainLandmark } from './MainLandmark';
 import type { RootStackParamList } from './RootStackParamList';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// The first page needs only the splash and the login; the rest comes while they are shown.
-const MainContent = lazyScreen(() => loadAfterLoginScreens().then((chunk) => chunk.MainContent));
-const ProfileManagement = lazyScreen(() =>
-  loadAfterLoginScreens().then((chunk) => chunk.ProfileManagementScreen),
-);
 
 // The web stack animates only when an animation is named; no route has a swipe-back.
 const stackOptions = {
@@ -30,11 +22,6 @@ const stackOptions = {
 } as const;
 
 export function RootNavigator() {
-  useEffect(() => {
-    void MainContent.preload();
-    void ProfileManagement.preload();
-  }, []);
-
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"

@@ -19,6 +19,7 @@ import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import type { AuthUser } from '../../data/AuthHandle';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
+import { preloadAfterLoginScreens } from '../../shell/laterScreens';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { LastCredentials } from './LastCredentials';
@@ -53,6 +54,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     (user: AuthUser | null) => {
       reportedUser.current = user;
       if (!user) return;
+      preloadAfterLoginScreens();
       AppActions.showLoaderSpinner();
       DatabaseGateway.fetchUser(user.uid).then((profile) => {
         if (!profile.isValid()) {
@@ -98,6 +100,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   }, []);
 
   const signIn = () => {
+    preloadAfterLoginScreens();
     setErrorMessage('');
     AppActions.showLoaderSpinner();
     // A user still signed in (whose profile was refused) would not be reported again.
@@ -119,6 +122,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   };
 
   const scrollIntoView = (field: RefObject<TextInput | null>) => {
+    preloadAfterLoginScreens();
     if (focusTimer.current) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
       if (!field.current) return;
