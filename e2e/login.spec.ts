@@ -20,6 +20,29 @@ test.describe('start and log-in', () => {
     await expect(page.getByTestId('login-submit')).toHaveText('Log ind');
   });
 
+  test('the page draws the splash before its script runs; the app then draws over it', async ({
+    browser,
+    page,
+    baseURL,
+  }) => {
+    const noScript = await browser.newContext({ javaScriptEnabled: false });
+    const bare = await noScript.newPage();
+    await bare.goto(baseURL ?? '/');
+    const drawn = await bare.locator('#first-splash').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        image: getComputedStyle(element).backgroundImage,
+        covers: box.width === window.innerWidth && box.height === window.innerHeight,
+      };
+    });
+    expect(drawn.image).toMatch(/^url\("data:image\/svg\+xml,/);
+    expect(drawn.covers).toBe(true);
+    await noScript.close();
+
+    await openLogin(page);
+    await expect(page.locator('#first-splash')).toHaveCount(0);
+  });
+
   test('the code of the later screens is fetched once a login begins, not before', async ({
     page,
   }) => {

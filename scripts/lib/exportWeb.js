@@ -10,6 +10,8 @@ const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { inlineFirstSplash } = require('./firstSplash');
+
 const root = path.resolve(__dirname, '..', '..');
 const CACHE = path.join(root, 'node_modules', '.cache', 'kelmora-web');
 const KEPT_EXPORTS = 4;
@@ -100,6 +102,7 @@ function exportWeb(outputDir, env = process.env) {
     const building = fs.mkdtempSync(path.join(CACHE, '.building-'));
     try {
       build(building, env);
+      inlineFirstSplash(building);
       try {
         fs.renameSync(building, cached);
       } catch (error) {
