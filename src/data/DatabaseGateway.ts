@@ -1,25 +1,12 @@
 import { sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import {
-  type DatabaseReference,
-  type DataSnapshot,
-  equalTo,
-  get,
-  limitToFirst,
-  off,
-  onValue,
-  orderByChild,
-  push,
-  query,
-  ref,
-  remove,
-  set,
-} from 'firebase/database';
+import type { Database, DataSnapshot } from 'firebase/database';
 
 import { ActionTypes } from '../core/ActionTypes';
 import type { AuthHandle } from './AuthHandle';
 import { BackendService } from './BackendService';
 import { type Child, sortByChild } from './childOrder';
 import { DatabasePaths } from './DatabasePaths';
+import { type DatabaseSdkModule, loadDatabaseSdk } from './databaseSdk';
 import type { CartLine } from './entities/CartLine';
 import type { Customer } from './entities/Customer';
 import type { EntityId } from './entities/EntityId';
@@ -39,8 +26,16 @@ export type Completion = (error: Error | null) => void;
 // Receives what was done, or the service's refusal.
 export type CartLineSaveCallback = (result: CartLineSaveResult | Error) => void;
 
-function database() {
-  return BackendService.getConnection().database;
+interface DatabaseAccess {
+  sdk: DatabaseSdkModule;
+  database: Database;
+}
+
+// Every use of the database waits for its SDK, so uses run in the order they were asked for.
+function databaseAccess(): Promise<DatabaseAccess> {
+  return Promise.all([loadDatabaseSdk(), BackendService.getConnection().database()]).then(
+    ([sdk, database]) => ({ sdk, database }),
+  );
 }
 
 // A stored value as a record, or null when it is none.
@@ -129,11 +124,11 @@ function completeWith(write: PromiseLike<unknown>, callback: Completion): void {
 function append(path: string, entry: EntityRecord, callback: Completion): void {
   try {
     const uid = signedInUid();
-    const entryKey = newKey(path);
-    completeWith(
-      receiptedUpdate(database(), uid, entryKey, { [`${path}/${entryKey}`]: entry }),
-      callback,
-    );
+    const written = databaseAccess().then((access) => {
+      const entryKey = newKey(access, path);
+      return receiptedUpdate(access, uid, entryKey, { [`${path}/${entryKey}`]: entry });
+    });
+    completeWith(written, callback);
   } catch (error) {
     callback(toError(error));
   }
@@ -146,8 +141,8 @@ function signedInUid(): string {
 }
 
 // A queue key made on the device; nothing is written until it is used.
-function newKey(path: string): string {
-  const key = push(ref(database(), path)).key;
+function newKey({ sdk, database }: DatabaseAccess, path: string): string {
+  const key = sdk.push(sdk.ref(database, path)).key;
   if (!key) throw new Error('No entry key');
   return key;
 }
@@ -169,9 +164,18 @@ const orderKeys = new WeakMap<Order, string>();
 export class DatabaseGateway {
   // Reports whether the service is reachable, now and at every change, until stopped.
   static listenToConnection(callback: (connected: boolean) => void): () => void {
-    return onValue(ref(database(), DatabasePaths.connected), (snapshot) =>
-      callback(snapshot.val() === true),
-    );
+    let stopListening: (() => void) | null = null;
+    let stopped = false;
+    void databaseAccess().then(({ sdk, database }) => {
+      if (stopped) return;
+      stopListening = sdk.onValue(sdk.ref(database, DatabasePaths.connected), (snapshot) =>
+        callback(snapshot.val() === true),
+      );
+    });
+    return () => {
+      stopped = true;
+      stopListening?.();
+    };
   }
 
   static getAuth(): AuthHandle {
@@ -206,15 +210,17 @@ export class DatabaseGateway {
   // The login of one customer. Only an exact id counts: the first id that merely begins with
   // the number would be another customer's login (12 would find 120).
   static fetchUserByCustomerId(customerId: EntityId): Promise<User | null> {
-    const login = query(
-      ref(database(), DatabasePaths.users),
-      orderByChild('id'),
-      equalTo(String(customerId)),
-      limitToFirst(1),
-    );
-    return get(login).then((snapshot) => {
-      const [first] = childRecords(snapshot);
-      return first ? EntityFactory.createUserFromApiResponse(first.record) : null;
+    return databaseAccess().then(({ sdk, database }) => {
+      const login = sdk.query(
+        sdk.ref(database, DatabasePaths.users),
+        sdk.orderByChild('id'),
+        sdk.equalTo(String(customerId)),
+        sdk.limitToFirst(1),
+      );
+      return sdk.get(login).then((snapshot) => {
+        const [first] = childRecords(snapshot);
+        return first ? EntityFactory.createUserFromApiResponse(first.record) : null;
+      });
     });
   }
 
@@ -284,17 +290,20 @@ export class DatabaseGateway {
       queueMicrotask(() => callback([]));
       return;
     }
-    onValue(
-      ref(database(), path),
-      (snapshot) => callback(cartLinesOf(snapshot, customerId)),
-      (error) => console.log('LISTEN ON CUSTOMER REFUSED', customerId, error.message),
-    );
+    void databaseAccess().then(({ sdk, database }) => {
+      sdk.onValue(
+        sdk.ref(database, path),
+        (snapshot) => callback(cartLinesOf(snapshot, customerId)),
+        (error) => console.log('LISTEN ON CUSTOMER REFUSED', customerId, error.message),
+      );
+    });
   }
 
   static stopListeningToShoppingCartChange(customerId: EntityId): void {
     console.log('STOP LISTEN ON CUSTOMER', customerId);
     const path = cartLinesPathOf(customerId);
-    if (path !== null) off(ref(database(), path), 'value');
+    if (path === null) return;
+    void databaseAccess().then(({ sdk, database }) => sdk.off(sdk.ref(database, path), 'value'));
   }
 
   // Creates, updates or removes the line's record. A line of quantity 0 that is not stored
@@ -302,16 +311,20 @@ export class DatabaseGateway {
   // caller's own events come before the cart subscription shows the new quantity.
   static saveShoppingCartLine(line: CartLine, callback: CartLineSaveCallback): void {
     console.log('SAVE CART LINE', JSON.stringify(line.getEntityData()));
-    let location: DatabaseReference;
+    let path: string;
     try {
-      location = ref(database(), DatabasePaths.cartLine(line.getCustomerId(), line.getProductId()));
+      path = DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
     } catch (error) {
       callback(toError(error));
       return;
     }
     const quantity = line.getQuantity();
-    get(location).then(
-      (snapshot) => {
+    const stored = databaseAccess().then((access) => {
+      const location = access.sdk.ref(access.database, path);
+      return access.sdk.get(location).then((snapshot) => ({ access, location, snapshot }));
+    });
+    stored.then(
+      ({ access: { sdk }, location, snapshot }) => {
         const stored = snapshot.exists();
         if (quantity !== 0 && !stored) {
           DatabaseGateway.addProductToCart(line, (error) => callback(error ?? 'create'));
@@ -325,11 +338,13 @@ export class DatabaseGateway {
           }
           callback('update');
           // The cart subscription brings back the stored quantity when the service refuses.
-          set(location, record).catch((error: unknown) =>
-            console.log('UPDATE CART LINE REFUSED', toError(error).message),
-          );
+          sdk
+            .set(location, record)
+            .catch((error: unknown) =>
+              console.log('UPDATE CART LINE REFUSED', toError(error).message),
+            );
         } else if (stored) {
-          remove(location).then(
+          sdk.remove(location).then(
             () => callback('remove'),
             (error: unknown) => callback(toError(error)),
           );
@@ -350,7 +365,10 @@ export class DatabaseGateway {
     }
     try {
       const location = DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
-      completeWith(set(ref(database(), location), record), callback);
+      const written = databaseAccess().then(({ sdk, database }) =>
+        sdk.set(sdk.ref(database, location), record),
+      );
+      completeWith(written, callback);
     } catch (error) {
       callback(toError(error));
     }
@@ -389,18 +407,22 @@ export class DatabaseGateway {
       shippingDate: order.getShippingDate(),
       cart: { products },
     };
-    let written: Promise<void>;
+    let uid: string;
     try {
-      const entryKey = orderKeys.get(order) ?? newKey(DatabasePaths.orderQueue);
-      written = receiptedUpdate(database(), signedInUid(), entryKey, {
-        [DatabasePaths.orderEntry(entryKey)]: entry,
-        [DatabasePaths.cart(customer.getId())]: null,
-      });
-      orderKeys.set(order, entryKey);
+      uid = signedInUid();
     } catch (error) {
       done(toError(error));
       return;
     }
+    const written = databaseAccess().then((access) => {
+      const entryKey = orderKeys.get(order) ?? newKey(access, DatabasePaths.orderQueue);
+      const update = receiptedUpdate(access, uid, entryKey, {
+        [DatabasePaths.orderEntry(entryKey)]: entry,
+        [DatabasePaths.cart(customer.getId())]: null,
+      });
+      orderKeys.set(order, entryKey);
+      return update;
+    });
     written.then(
       () => {
         orderKeys.delete(order);

@@ -29,7 +29,7 @@ type SnapshotLike = {
 const mockCart: { deliver: ((snapshot: SnapshotLike) => void) | null } = { deliver: null };
 
 jest.mock('./BackendService', () => ({
-  BackendService: { getConnection: () => ({ database: {}, auth: {} }) },
+  BackendService: { getConnection: () => ({ database: () => Promise.resolve({}), auth: {} }) },
 }));
 jest.mock('firebase/database', () => ({
   ...jest.requireActual<object>('firebase/database'),
@@ -169,16 +169,20 @@ describe('cart lines read from stored records', () => {
     );
   });
 
-  it('reach the listener as exactly the good lines of known products', () => {
+  it('reach the listener as exactly the good lines of known products', async () => {
     const goodLine = fc.record({ qty: fc.integer({ min: 1, max: 999 }), id: fc.jsonValue() });
     const cart = fc.dictionary(
       fc.oneof(fc.constantFrom(...KNOWN_PRODUCTS), fc.string()),
       fc.oneof(goodLine, fc.jsonValue()),
     );
-    fc.assert(
-      fc.property(cart, (stored) => {
+    await fc.assert(
+      fc.asyncProperty(cart, async (stored) => {
         let delivered: CartLine[] = [];
+        mockCart.deliver = null;
         DatabaseGateway.listenToShoppingCartChange('c1', (lines) => (delivered = lines));
+        // The listener is attached once the database is at hand.
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(mockCart.deliver).not.toBeNull();
         mockCart.deliver?.(snapshotOf('products', stored));
         const expected = Object.entries(stored)
           .map(([key, value]) => [key, storedQuantity(value)] as const)

@@ -1,24 +1,20 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppActions } from '../core/AppActions';
 import { AppStore } from '../core/AppStore';
 import { t } from '../core/Translations';
 import { Palette } from './Palette';
 
 // A thin line over the screens while the service cannot be reached; what is changed
-// meanwhile is kept by the SDK and sent once the connection is back.
+// meanwhile is kept by the SDK and sent once the connection is back. The connection is watched
+// from the moment a login begins.
 export function OfflineBanner() {
   const [connected, setConnected] = useState(() => AppStore.isConnected());
 
   useEffect(() => {
     const onChange = () => setConnected(AppStore.isConnected());
     AppStore.addConnectionChangeListener(onChange);
-    const stopWatching = AppActions.watchConnection();
-    return () => {
-      stopWatching();
-      AppStore.removeConnectionChangeListener(onChange);
-    };
+    return () => AppStore.removeConnectionChangeListener(onChange);
   }, []);
 
   if (connected) return null;

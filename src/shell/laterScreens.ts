@@ -1,9 +1,8 @@
 import { lazyScreen } from './lazyScreen';
 import { loadAfterLoginScreens } from './loadAfterLoginScreens';
 
-// The first page needs only the splash and the login; the rest is fetched once a login begins
-// (a field gets the focus, or the service reports a kept sign-in), so it never competes with
-// drawing the login screen. A screen opened before that fetches its own code.
+// The first page needs only the splash and the login; the rest is fetched once a login begins.
+// A screen opened before that fetches its own code.
 export const MainContent = lazyScreen(() =>
   loadAfterLoginScreens().then((chunk) => chunk.MainContent),
 );

@@ -2,6 +2,8 @@ import type admin from 'firebase-admin';
 import { deleteApp, getApps } from 'firebase/app';
 import { getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
+import type { Database } from 'firebase/database';
+
 import { BackendService, type BackendConnection } from '../../src/data/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { adminApp, closeAdminApp } from './support/adminApp';
@@ -30,11 +32,14 @@ export async function signInApp(email: string): Promise<void> {
   await DatabaseGateway.signInWithEmailAndPassword(email, DEMO_PASSWORD);
 }
 
+// A second device with its database at hand.
+export type Device = Omit<BackendConnection, 'database'> & { database: Database };
+
 // A second device: its own app instance, signed in with its own login.
-export async function openDevice(name: string, email: string): Promise<BackendConnection> {
+export async function openDevice(name: string, email: string): Promise<Device> {
   const device = BackendService.openConnection(name);
   await signInWithEmailAndPassword(device.auth, email, DEMO_PASSWORD);
-  return device;
+  return { ...device, database: await device.database() };
 }
 
 // Resolves with the value at the path once it passes the test, as the Admin SDK sees it.

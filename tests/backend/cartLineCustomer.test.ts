@@ -107,7 +107,7 @@ describe('a cart line belongs to its customer', () => {
     const product = products[4];
     await seedLine(A, product, 2);
     await followCartOf(A);
-    const { database } = BackendService.getConnection();
+    const database = await BackendService.getConnection().database();
 
     goOffline(database);
     const saved = DataStore.saveCartLineToFirebase(B, product, 7);

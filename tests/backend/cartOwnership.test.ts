@@ -111,7 +111,7 @@ describe('the cart follows the customer on the order', () => {
     const aShown = cartShows(holds(A, 9));
     UserActions.changeCustomer(B, A);
     await aShown;
-    const { database } = BackendService.getConnection();
+    const database = await BackendService.getConnection().database();
 
     goOffline(database);
     shown.length = 0;

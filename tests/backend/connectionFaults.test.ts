@@ -2,6 +2,7 @@ import { get, goOffline, goOnline, onValue, push, ref, remove, set } from 'fireb
 
 import { BackendService } from '../../src/data/BackendService';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
+import { loadDatabaseSdk } from '../../src/data/databaseSdk';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
@@ -140,17 +141,22 @@ describe('one cart sent from two devices at the same moment', () => {
     const other = await openDevice('twice-other', Logins.secondSeller.email);
     const otherKey = push(ref(other.database, ORDER_QUEUE)).key ?? '';
     // The other app's send: the same write as the gateway's, under its own key.
-    const otherSend = receiptedUpdate(other.database, Logins.secondSeller.uid, otherKey, {
-      [`${ORDER_QUEUE}/${otherKey}`]: {
-        customer: { id: TWICE, name: 'Testkunde Kvittering' },
-        store: { id: '1', name: 'Brakvold Odense' },
-        requisitionNumber: '',
-        alternativeShippingAddress: '',
-        shippingDate: null,
-        cart: { products: [{ ...products[74].getEntityData(), qty: 2 }] },
+    const otherSend = receiptedUpdate(
+      { sdk: await loadDatabaseSdk(), database: other.database },
+      Logins.secondSeller.uid,
+      otherKey,
+      {
+        [`${ORDER_QUEUE}/${otherKey}`]: {
+          customer: { id: TWICE, name: 'Testkunde Kvittering' },
+          store: { id: '1', name: 'Brakvold Odense' },
+          requisitionNumber: '',
+          alternativeShippingAddress: '',
+          shippingDate: null,
+          cart: { products: [{ ...products[74].getEntityData(), qty: 2 }] },
+        },
+        [cartPath(TWICE)]: null,
       },
-      [cartPath(TWICE)]: null,
-    }).then(
+    ).then(
       () => null,
       (error: Error) => error,
     );
@@ -222,7 +228,7 @@ describe('a cart changed on two devices while the server is down', () => {
         [changed.getId()]: { ...changed.getEntityData(), qty: 3 },
       });
 
-    const app = BackendService.getConnection().database;
+    const app = await BackendService.getConnection().database();
     const shownOnApp = deliveries<Record<string, unknown>>();
     DatabaseGateway.listenToShoppingCartChange(OUTAGE, (lines) =>
       shownOnApp.push(

@@ -1,6 +1,5 @@
 import { ref, update } from 'firebase/database';
 
-import type { BackendConnection } from '../../src/data/BackendService';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
@@ -17,6 +16,7 @@ import {
   deliveries,
   entriesAfter,
   Logins,
+  type Device,
   openDevice,
   queueKeys,
   signInApp,
@@ -214,7 +214,7 @@ describe('reads', () => {
 });
 
 describe('cart following across two devices', () => {
-  let device: BackendConnection;
+  let device: Device;
   const writeOnDevice = (customerId: string, lines: Record<string, unknown>) =>
     update(ref(device.database, cartLinesPath(customerId)), lines);
   const summary = (lines: CartLine[]) =>

@@ -315,7 +315,7 @@ describe('two devices and a cut connection', () => {
   });
 
   it('offline, the request waits unanswered and is queued once when the connection is back', async () => {
-    const { database } = BackendService.getConnection();
+    const database = await BackendService.getConnection().database();
     const keys = await queueKeys(queue);
     goOffline(database);
     let answered = false;

@@ -99,7 +99,7 @@ describe('the gateway reading over REST', () => {
   beforeAll(() => signInApp(Logins.seller.email));
 
   it('gives the same products, in the same order, as the SDK ordered read by name', async () => {
-    const { database } = BackendService.getConnection();
+    const database = await BackendService.getConnection().database();
     const snapshot = await get(query(ref(database, PRODUCTS), orderByChild('name')));
     const expected: unknown[] = [];
     snapshot.forEach((child) => {
@@ -123,7 +123,7 @@ describe('the gateway reading over REST', () => {
   });
 
   it('gives the settings as the SDK reads them', async () => {
-    const { database } = BackendService.getConnection();
+    const database = await BackendService.getConnection().database();
     const stored = (await get(ref(database, 'tavrenix/settings'))).val() as object;
     await expect(DatabaseGateway.fetchSettings()).resolves.toEqual(stored);
   });

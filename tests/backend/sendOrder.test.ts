@@ -100,7 +100,7 @@ function send(order: Order, lines: CartLine[]): Promise<Error | null> {
 // a read that only the customer login may make tells when it writes as that login.
 async function signInAsCustomer(): Promise<void> {
   await signInApp(Logins.customer.email);
-  const { database } = BackendService.getConnection();
+  const database = await BackendService.getConnection().database();
   const ownReceipts = `tavrenix/userWritable/receipts/${Logins.customer.uid}`;
   for (;;) {
     try {
@@ -201,7 +201,7 @@ describe('sendOrder', () => {
     const product = products[63];
     await seedCart(OFFLINE, [[product, 4]]);
     const before = await queueKeys(ORDER_QUEUE);
-    const { database } = BackendService.getConnection();
+    const database = await BackendService.getConnection().database();
     // The app's own cart subscription, to see what the device shows meanwhile.
     const shown: boolean[] = [];
     const stop = onValue(ref(database, cartPath(OFFLINE)), (snapshot) =>

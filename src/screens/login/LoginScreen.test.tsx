@@ -22,6 +22,7 @@ jest.mock('../../data/DatabaseGateway', () => {
       signInWithEmailAndPassword: jest.fn(),
       fetchUser: jest.fn(),
       sendPasswordResetEmail: jest.fn(),
+      listenToConnection: jest.fn(() => () => undefined),
     },
   };
 });

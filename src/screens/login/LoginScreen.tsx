@@ -19,7 +19,7 @@ import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import type { AuthUser } from '../../data/AuthHandle';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
-import { preloadAfterLoginScreens } from '../../shell/laterScreens';
+import { beginLogin } from '../../shell/beginLogin';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { LastCredentials } from './LastCredentials';
@@ -54,7 +54,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     (user: AuthUser | null) => {
       reportedUser.current = user;
       if (!user) return;
-      preloadAfterLoginScreens();
+      beginLogin();
       AppActions.showLoaderSpinner();
       DatabaseGateway.fetchUser(user.uid).then((profile) => {
         if (!profile.isValid()) {
@@ -100,7 +100,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   }, []);
 
   const signIn = () => {
-    preloadAfterLoginScreens();
+    beginLogin();
     setErrorMessage('');
     AppActions.showLoaderSpinner();
     // A user still signed in (whose profile was refused) would not be reported again.
@@ -122,7 +122,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   };
 
   const scrollIntoView = (field: RefObject<TextInput | null>) => {
-    preloadAfterLoginScreens();
+    beginLogin();
     if (focusTimer.current) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
       if (!field.current) return;
