@@ -162,6 +162,11 @@ const orderKeys = new WeakMap<Order, string>();
 
 // The only module that reads or writes the database; it alone knows the paths and records.
 export class DatabaseGateway {
+  // Sets up the service with the build-time settings; every other call does so on first use.
+  static setUp(): void {
+    BackendService.getConnection();
+  }
+
   // Reports whether the service is reachable, now and at every change, until stopped.
   static listenToConnection(callback: (connected: boolean) => void): () => void {
     let stopListening: (() => void) | null = null;

@@ -27,6 +27,9 @@ type SnapshotLike = {
 };
 
 const mockCart: { deliver: ((snapshot: SnapshotLike) => void) | null } = { deliver: null };
+const forgetDelivery = () => {
+  mockCart.deliver = null;
+};
 
 jest.mock('./BackendService', () => ({
   BackendService: { getConnection: () => ({ database: () => Promise.resolve({}), auth: {} }) },
@@ -178,7 +181,7 @@ describe('cart lines read from stored records', () => {
     await fc.assert(
       fc.asyncProperty(cart, async (stored) => {
         let delivered: CartLine[] = [];
-        mockCart.deliver = null;
+        forgetDelivery();
         DatabaseGateway.listenToShoppingCartChange('c1', (lines) => (delivered = lines));
         // The listener is attached once the database is at hand.
         await new Promise((resolve) => setImmediate(resolve));

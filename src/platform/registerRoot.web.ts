@@ -1,8 +1,12 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 // On the web nothing asks for the component by name, so start it in the page's root element.
+// As a transition the first drawing is done in slices, between which the page stays answering;
+// the splash the page drew itself stands meanwhile.
 export function registerRoot(component: ComponentType): void {
   AppRegistry.registerComponent('Kelmora', () => component);
-  AppRegistry.runApplication('Kelmora', { rootTag: document.getElementById('root') });
+  startTransition(() => {
+    AppRegistry.runApplication('Kelmora', { rootTag: document.getElementById('root') });
+  });
 }

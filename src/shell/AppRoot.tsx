@@ -14,6 +14,7 @@ import { AppActions } from '../core/AppActions';
 import { AppStore } from '../core/AppStore';
 import { t } from '../core/Translations';
 import { GestureRoot } from '../platform/GestureRoot';
+import { initialSafeArea } from '../platform/initialSafeArea';
 import { InertView } from '../platform/InertView';
 import { KeyboardAwareView } from '../platform/KeyboardAwareView';
 import { Orientation } from '../platform/Orientation';
@@ -75,7 +76,7 @@ export function AppRoot() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <StatusBar barStyle="light-content" />
         <KeyboardAwareView>
           <Drawer
