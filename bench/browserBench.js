@@ -103,6 +103,9 @@ async function openLogin(browser, appUrl, email = SELLER) {
   await page.getByTestId('login-username').waitFor({ timeout: TIMEOUT_MS });
   await page.getByTestId('login-username').fill(email);
   await page.getByTestId('login-password').fill(process.env.KELMORA_DEMO_PASSWORD);
+  // Typing takes a person seconds; what the first focus set off (the code of the later screens,
+  // the database SDK) has arrived before the press.
+  await page.waitForLoadState('networkidle');
   return { context, page };
 }
 
@@ -130,6 +133,8 @@ async function loginRound(browser, appUrl, { withHeap, email }) {
     const cdp = withHeap ? await context.newCDPSession(page) : null;
     if (cdp) await cdp.send('HeapProfiler.collectGarbage');
     await page.evaluate(watchForMainScreen);
+    // Playwright sets up its own script in the page at the first wait; not in the measured span.
+    await page.waitForFunction(() => true);
     const stopSampling = cdp ? sampleHeap(cdp) : null;
     await page.getByTestId('login-submit').click();
     await page.waitForFunction(() => window.benchMarks.painted !== undefined, null, {
