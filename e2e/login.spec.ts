@@ -43,23 +43,29 @@ test.describe('start and log-in', () => {
     await expect(page.locator('#first-splash')).toHaveCount(0);
   });
 
-  test('the code of the later screens is fetched once a login begins, not before', async ({
+  test('the later screens and the database are fetched once a login begins, not before', async ({
     page,
   }) => {
-    const chunks: string[] = [];
+    const scripts: string[] = [];
+    const sockets: string[] = [];
     page.on('request', (request) => {
-      if (/\/AfterLoginScreens-\w+\.js$/.test(request.url())) chunks.push(request.url());
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
+    page.on('websocket', (socket) => sockets.push(socket.url()));
     await openLogin(page);
     await expect(page.getByRole('heading', { name: 'Kelmora' })).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(chunks).toEqual([]);
+    // The first page's own bundle only, and no database connection yet.
+    expect(scripts).toHaveLength(1);
+    expect(sockets).toEqual([]);
 
     await page.getByTestId('login-username').focus();
-    await expect.poll(() => chunks.length).toBe(1);
+    await expect.poll(() => scripts.length).toBe(3);
+    expect(scripts.filter((script) => /\/AfterLoginScreens-\w+\.js$/.test(script))).toHaveLength(1);
+    await expect.poll(() => sockets.length).toBe(1);
     await signIn(page, logins.seller);
     await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
-    expect(chunks).toHaveLength(1);
+    expect(scripts).toHaveLength(3);
   });
 
   test('a seller signs in and reaches Shipping with header and menu button', async ({ page }) => {
