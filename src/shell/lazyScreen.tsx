@@ -1,24 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadUntilLoaded } from '../core/loadUntilLoaded';
 import { Palette } from './Palette';
-
-// A failed fetch of a chunk (the connection dropped) is tried again until it comes through.
-const RETRY_MS = 2000;
 
 export interface LazyScreen<P extends object> {
   Screen: ComponentType<P>;
   // Starts fetching the screen's code ahead of its first showing; later calls share that fetch.
   preload: () => Promise<unknown>;
-}
-
-function loadUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(
-    () =>
-      new Promise<T>((resolve) => {
-        setTimeout(() => resolve(loadUntilLoaded(load)), RETRY_MS);
-      }),
-  );
 }
 
 function ScreenLoading() {
