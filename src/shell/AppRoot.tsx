@@ -74,6 +74,23 @@ export function AppRoot() {
     AppActions.navigationChanged(route.name, (route.params as Record<string, unknown>) ?? null);
   }, [navigation]);
 
+  // The same elements at every redraw of the shell (the spinner, the menu's opening), so that
+  // React leaves the screens and the menu alone then; they follow the stores themselves.
+  const screens = useMemo(
+    () => (
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        onReady={reportRoute}
+        onStateChange={reportRoute}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    ),
+    [navigation, reportRoute],
+  );
+  const menu = useMemo(() => <LeftMenu onLeftMenuPress={onLeftMenuPress} />, [onLeftMenuPress]);
+
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
@@ -92,21 +109,14 @@ export function AppRoot() {
             renderDrawerContent={() => (
               // While open, the menu is all the page offers: the covered screen is inert.
               <InertView inert={!isSideMenuOpen} roleWhileActive="main" style={styles.fill}>
-                <LeftMenu onLeftMenuPress={onLeftMenuPress} />
+                {menu}
               </InertView>
             )}
           >
             <InertView inert={isSideMenuOpen} style={styles.fill}>
               <StretchedImage source={Images.background} width={width} height={height} />
               <OfflineBanner />
-              <NavigationContainer
-                ref={navigation}
-                theme={theme}
-                onReady={reportRoute}
-                onStateChange={reportRoute}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              {screens}
               {loaderIsVisible && <SpinnerOverlay width={width} height={height} />}
             </InertView>
           </Drawer>

@@ -25,6 +25,10 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
+      // A screen built ahead (the main screens during the login's wait) is then laid out too,
+      // hidden by its opacity, and shows without a layout pass of its own. A screen not in front
+      // is aria-hidden and faded out by the crossfade either way.
+      detachInactiveScreens={false}
       screenOptions={stackOptions}
       screenLayout={MainLandmark}
     >
