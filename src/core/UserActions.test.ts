@@ -242,6 +242,23 @@ describe('UserActions.login', () => {
     await done;
   });
 
+  it('joins the reads started ahead of it: each is made once, and the cart is still followed anew', async () => {
+    let releaseProducts: (value: unknown) => void = () => undefined;
+    gateway.fetchProducts.mockReturnValue(new Promise((resolve) => (releaseProducts = resolve)));
+    UserActions.prepareLogin();
+    const done = UserActions.login(customerUser, navigation);
+    releaseProducts(products);
+    await settle();
+
+    expect(gateway.fetchProducts).toHaveBeenCalledTimes(1);
+    expect(gateway.fetchSettings).toHaveBeenCalledTimes(1);
+    expect(gateway.fetchStores).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([ActionTypes.USER_LOGIN]);
+    expect(gateway.listenToShoppingCartChange).toHaveBeenCalledTimes(2);
+    jest.runOnlyPendingTimers();
+    await done;
+  });
+
   it('keeps the running subscription when the same customer logs in again', async () => {
     DataStore.setProducts(products);
     UserActions._doChangeCustomer(EntityFactory.createCustomerFromUser(customerUser));

@@ -69,6 +69,16 @@ function loadCatalogue(): Promise<unknown> {
 }
 
 export const UserActions = {
+  // Starts what every login reads as soon as the service knows the user, while the profile is
+  // still on its way; the login's own loads then join these reads. A failure is the login's to
+  // report, and a profile that turns out refused leaves only the shared catalogue cached.
+  prepareLogin(): void {
+    const reportedByTheLogin = () => undefined;
+    DataStore.loadProducts().catch(reportedByTheLogin);
+    DataStore.loadSettings().catch(reportedByTheLogin);
+    DataStore.loadStores().catch(reportedByTheLogin);
+  },
+
   // Resolves once the main screens are open. On a failed load the spinner is hidden and the
   // promise rejects with the load's error, so the login screen can show it.
   login(user: User, navigation: NavigationHandle): Promise<void> {

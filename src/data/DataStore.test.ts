@@ -78,6 +78,23 @@ describe('loaders', () => {
     expect(DataStore[read]()).toBe(before);
   });
 
+  it('shares a read under way with whoever asks meanwhile, and reads anew once it has settled', async () => {
+    let answer: (list: Store[]) => void = () => undefined;
+    gateway.fetchStores.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const early = DataStore.loadStores();
+    const joined = DataStore.loadStores(true);
+    answer(stores);
+    await expect(Promise.all([early, joined])).resolves.toEqual([stores, stores]);
+    expect(gateway.fetchStores).toHaveBeenCalledTimes(1);
+
+    const refusal = new Error('UNAVAILABLE');
+    gateway.fetchSettings.mockRejectedValueOnce(refusal).mockResolvedValueOnce({ a: 1 });
+    const failing = [DataStore.loadSettings(), DataStore.loadSettings()];
+    await Promise.all(failing.map((read) => expect(read).rejects.toBe(refusal)));
+    await expect(DataStore.loadSettings()).resolves.toEqual({ a: 1 });
+    expect(gateway.fetchSettings).toHaveBeenCalledTimes(2);
+  });
+
   it('always reads the settings and replaces them', async () => {
     DataStore.setSettings({ domain: 'http://old' });
     gateway.fetchSettings.mockResolvedValue({ domain: 'http://new' });

@@ -37,19 +37,34 @@ function categoryPasses(
   return TokenSearch.tokensOf(criterion).some((token) => matchesValue(text, token));
 }
 
+// A read under way, by what it reads: a caller that asks meanwhile gets that read, so a read
+// started ahead of the login (see UserActions.prepareLogin) is not made twice.
+const readsUnderWay = new Map<string, Promise<unknown>>();
+
+function readOnce<T>(what: string, read: () => Promise<T>): Promise<T> {
+  const underWay = readsUnderWay.get(what) as Promise<T> | undefined;
+  if (underWay) return underWay;
+  const started = read().finally(() => readsUnderWay.delete(what));
+  readsUnderWay.set(what, started);
+  return started;
+}
+
 // A cached list is served while it holds entries and force is off; an empty one counts as not
 // loaded, so the next load reads again. A failed read leaves the cache as it was.
 function loadList<T>(
+  what: string,
   cached: T[],
   force: boolean,
   fetch: () => Promise<T[]>,
   keep: (list: T[]) => void,
 ): Promise<T[]> {
   if (cached.length > 0 && !force) return Promise.resolve(cached);
-  return fetch().then((list) => {
-    keep(list);
-    return list;
-  });
+  return readOnce(what, () =>
+    fetch().then((list) => {
+      keep(list);
+      return list;
+    }),
+  );
 }
 
 // The record {id, name} of each category or supplier that the products' groups make.
@@ -165,6 +180,7 @@ class AppDataStore {
 
   loadStores(force = false): Promise<Store[]> {
     return loadList(
+      'stores',
       this.stores,
       force,
       () => DatabaseGateway.fetchStores(),
@@ -176,6 +192,7 @@ class AppDataStore {
 
   loadCustomers(force = false): Promise<Customer[]> {
     return loadList(
+      'customers',
       this.customers,
       force,
       () => DatabaseGateway.fetchCustomers(),
@@ -187,6 +204,7 @@ class AppDataStore {
 
   loadUsers(force = false): Promise<User[]> {
     return loadList(
+      'users',
       this.users,
       force,
       () => DatabaseGateway.fetchUsers(),
@@ -198,6 +216,7 @@ class AppDataStore {
 
   loadProducts(force = false): Promise<Product[]> {
     return loadList(
+      'products',
       this.products,
       force,
       () => DatabaseGateway.fetchProducts(),
@@ -208,11 +227,13 @@ class AppDataStore {
   }
 
   loadSettings(): Promise<Settings> {
-    return DatabaseGateway.fetchSettings().then((settings) => {
-      console.log('SETTINGS', settings);
-      this.settings = settings;
-      return settings;
-    });
+    return readOnce('settings', () =>
+      DatabaseGateway.fetchSettings().then((settings) => {
+        console.log('SETTINGS', settings);
+        this.settings = settings;
+        return settings;
+      }),
+    );
   }
 
   // Derived from the cached products; with none cached the list held stays as it is.

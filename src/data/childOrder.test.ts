@@ -61,6 +61,7 @@ describe('sortByChild', () => {
     fc.constant(null),
     fc.boolean(),
     fc.integer({ min: -3, max: 3 }),
+    fc.constantFrom(-0, 0.5, Infinity, -Infinity),
     fc.constantFrom('Rose', 'rose', 'Æble', '10', '9', ''),
     fc.constant({ a: 1 }),
   );

@@ -55,17 +55,12 @@ export function compareByChild(childKey: string): (a: Child, b: Child) => number
     compareValues(a.record[childKey], b.record[childKey]) || compareKeys(a.key, b.key);
 }
 
-interface SortEntry {
+interface KeyedChild {
   child: Child;
-  rank: number;
-  // The value as a number that orders it within its rank: a text's place among the texts.
-  order: number;
   keyNumber: number | null;
 }
 
-function compareEntries(a: SortEntry, b: SortEntry): number {
-  if (a.rank !== b.rank) return a.rank - b.rank;
-  if (a.order !== b.order) return a.order < b.order ? -1 : 1;
+function compareKeyed(a: KeyedChild, b: KeyedChild): number {
   if (a.keyNumber !== null && b.keyNumber !== null) {
     return a.keyNumber - b.keyNumber || a.child.key.length - b.child.key.length;
   }
@@ -76,35 +71,64 @@ function compareEntries(a: SortEntry, b: SortEntry): number {
   return x === y ? 0 : x < y ? -1 : 1;
 }
 
-function orderWithinRank(value: unknown, rank: number, textPlaces: Map<string, number>): number {
-  if (rank === 1) return value ? 1 : 0;
-  if (rank === 2) return value as number;
-  if (rank === 3) return textPlaces.get(value as string) ?? 0;
-  return 0;
+// Children whose values tie, in key order, in place.
+function sortByKey(children: Child[], from: number, to: number): void {
+  const keyed: KeyedChild[] = [];
+  for (let at = from; at < to; at++) {
+    const child = children[at] as Child;
+    keyed.push({ child, keyNumber: integerKey(child.key) });
+  }
+  keyed.sort(compareKeyed);
+  keyed.forEach(({ child }, offset) => (children[from + offset] = child));
 }
 
-// The children in compareByChild's order. Texts repeat (50,000 products have about a thousand
-// names), so the distinct texts are sorted once, in code-unit order as the default sort does,
-// and each child then compares by numbers only: comparing the texts themselves in every step
-// was most of the sort's time.
-export function sortByChild(children: Child[], childKey: string): Child[] {
+// Each distinct value's place in the value order: none, false, true, the numbers, the texts
+// (in code-unit order, as the default sort gives), records.
+function valuePlaces(children: Child[], childKey: string) {
+  const numbers = new Set<number>();
   const texts = new Set<string>();
   for (const child of children) {
     const value = child.record[childKey];
-    if (typeof value === 'string') texts.add(value);
+    if (typeof value === 'number') numbers.add(value);
+    else if (typeof value === 'string') texts.add(value);
   }
+  const numberPlaces = new Map<number, number>();
   const textPlaces = new Map<string, number>();
-  [...texts].sort().forEach((text, place) => textPlaces.set(text, place));
-  const entries: SortEntry[] = children.map((child) => {
-    const value = child.record[childKey];
-    const valueRank = rank(value);
-    return {
-      child,
-      rank: valueRank,
-      order: orderWithinRank(value, valueRank, textPlaces),
-      keyNumber: integerKey(child.key),
-    };
+  let next = 3;
+  for (const value of [...numbers].sort((a, b) => a - b)) numberPlaces.set(value, next++);
+  for (const value of [...texts].sort()) textPlaces.set(value, next++);
+  const recordPlace = next;
+  return {
+    count: recordPlace + 1,
+    of(value: unknown): number {
+      if (value === undefined || value === null) return 0;
+      if (typeof value === 'boolean') return value ? 2 : 1;
+      if (typeof value === 'number') return numberPlaces.get(value) ?? 0;
+      if (typeof value === 'string') return textPlaces.get(value) ?? 0;
+      return recordPlace;
+    },
+  };
+}
+
+// The children in compareByChild's order. Values repeat (50,000 products have about a thousand
+// names), so each distinct value gets its place once, the children are put into their value's
+// place by counting, and only children whose values tie are sorted, by key: comparing the
+// values in every step of a sort was most of the time.
+export function sortByChild(children: Child[], childKey: string): Child[] {
+  const places = valuePlaces(children, childKey);
+  const placeOf = new Int32Array(children.length);
+  const starts = new Int32Array(places.count + 1);
+  children.forEach((child, at) => {
+    const place = places.of(child.record[childKey]);
+    placeOf[at] = place;
+    starts[place + 1]++;
   });
-  entries.sort(compareEntries);
-  return entries.map((entry) => entry.child);
+  for (let place = 1; place <= places.count; place++) starts[place] += starts[place - 1];
+  const sorted: Child[] = new Array<Child>(children.length);
+  const filled = starts.slice(0, places.count);
+  children.forEach((child, at) => (sorted[filled[placeOf[at]]++] = child));
+  for (let place = 0; place < places.count; place++) {
+    if (starts[place + 1] - starts[place] > 1) sortByKey(sorted, starts[place], starts[place + 1]);
+  }
+  return sorted;
 }

@@ -12,7 +12,9 @@ import { EntityFactory } from '../../data/EntityFactory';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-secure-store', () => ({ setItemAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../core/UserActions', () => ({ UserActions: { login: jest.fn() } }));
+jest.mock('../../core/UserActions', () => ({
+  UserActions: { login: jest.fn(), prepareLogin: jest.fn() },
+}));
 jest.mock('../../data/DatabaseGateway', () => {
   const auth = { onAuthStateChanged: jest.fn(), signOut: jest.fn() };
   return {
@@ -34,6 +36,7 @@ const gateway = DatabaseGateway as unknown as {
   sendPasswordResetEmail: jest.Mock;
 };
 const login = UserActions.login as jest.Mock;
+const prepareLogin = UserActions.prepareLogin as jest.Mock;
 
 const validProfile = EntityFactory.createUserFromApiResponse({
   id: 'u1',
@@ -129,6 +132,8 @@ describe('LoginScreen authentication report', () => {
     await reportUser({ uid: 'u1' });
 
     expect(gateway.fetchUser).toHaveBeenCalledWith('u1');
+    // The catalogue's reads start with the profile's, not after it.
+    expect(prepareLogin).toHaveBeenCalledTimes(1);
     expect(AppStore.getLoaderState()).toBe(true);
     expect(login).toHaveBeenCalledWith(validProfile, navigation);
     expect(

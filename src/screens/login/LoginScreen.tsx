@@ -56,7 +56,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       if (!user) return;
       beginLogin();
       AppActions.showLoaderSpinner();
-      DatabaseGateway.fetchUser(user.uid).then((profile) => {
+      const profileRead = DatabaseGateway.fetchUser(user.uid);
+      UserActions.prepareLogin();
+      profileRead.then((profile) => {
         if (!profile.isValid()) {
           setErrorMessage(profile.getErrorMessages().join('; '));
           AppActions.hideLoaderSpinner();
