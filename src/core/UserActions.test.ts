@@ -250,9 +250,9 @@ describe('UserActions.login', () => {
     releaseProducts(products);
     await settle();
 
-    expect(gateway.fetchProducts).toHaveBeenCalledTimes(1);
-    expect(gateway.fetchSettings).toHaveBeenCalledTimes(1);
-    expect(gateway.fetchStores).toHaveBeenCalledTimes(1);
+    for (const read of [gateway.fetchProducts, gateway.fetchSettings, gateway.fetchStores]) {
+      expect(read).toHaveBeenCalledTimes(1);
+    }
     expect(events).toEqual([ActionTypes.USER_LOGIN]);
     expect(gateway.listenToShoppingCartChange).toHaveBeenCalledTimes(2);
     jest.runOnlyPendingTimers();

@@ -69,13 +69,14 @@ function loadCatalogue(): Promise<unknown> {
 }
 
 export const UserActions = {
-  // Starts what every login reads as soon as the service knows the user, while the profile is
-  // still on its way; the login's own loads then join these reads. A failure is the login's to
-  // report, and a profile that turns out refused leaves only the shared catalogue cached.
+  // Starts the catalogue's reads, which every login makes, as soon as the service knows the
+  // user, while the profile is still on its way; the login's own loads then join them. A
+  // failure is the login's to report, and a profile that turns out refused leaves only the
+  // shared catalogue cached. The settings are read by the login itself: they are not cached, and
+  // a read ahead that had settled would be made again.
   prepareLogin(): void {
     const reportedByTheLogin = () => undefined;
     DataStore.loadProducts().catch(reportedByTheLogin);
-    DataStore.loadSettings().catch(reportedByTheLogin);
     DataStore.loadStores().catch(reportedByTheLogin);
   },
 

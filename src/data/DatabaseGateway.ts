@@ -205,11 +205,17 @@ export class DatabaseGateway {
   static fetchUser(uid: string): Promise<User> {
     console.log('FETCH USER ' + uid);
     // A uid that cannot be a key rejects the read rather than throwing at the caller.
+    let path: string;
+    try {
+      path = DatabasePaths.user(uid);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
     // Over REST with the new ID token: the socket takes the new login's identity a moment
-    // later, and the read would wait for that.
-    return Promise.resolve()
-      .then(() => readOverRest(BackendService.getConnection(), DatabasePaths.user(uid)))
-      .then((value) => EntityFactory.createUserFromApiResponse(recordOf(value)));
+    // later, and the read would wait for that. Sent at once, ahead of reads asked for after it.
+    return readOverRest(BackendService.getConnection(), path).then((value) =>
+      EntityFactory.createUserFromApiResponse(recordOf(value)),
+    );
   }
 
   // The login of one customer. Only an exact id counts: the first id that merely begins with

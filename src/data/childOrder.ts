@@ -55,80 +55,108 @@ export function compareByChild(childKey: string): (a: Child, b: Child) => number
     compareValues(a.record[childKey], b.record[childKey]) || compareKeys(a.key, b.key);
 }
 
-interface KeyedChild {
-  child: Child;
-  keyNumber: number | null;
-}
-
-function compareKeyed(a: KeyedChild, b: KeyedChild): number {
-  if (a.keyNumber !== null && b.keyNumber !== null) {
-    return a.keyNumber - b.keyNumber || a.child.key.length - b.child.key.length;
-  }
-  if (a.keyNumber !== null) return -1;
-  if (b.keyNumber !== null) return 1;
-  const x = a.child.key;
-  const y = b.child.key;
-  return x === y ? 0 : x < y ? -1 : 1;
-}
-
-// Children whose values tie, in key order, in place.
-function sortByKey(children: Child[], from: number, to: number): void {
-  const keyed: KeyedChild[] = [];
-  for (let at = from; at < to; at++) {
-    const child = children[at] as Child;
-    keyed.push({ child, keyNumber: integerKey(child.key) });
-  }
-  keyed.sort(compareKeyed);
-  keyed.forEach(({ child }, offset) => (children[from + offset] = child));
-}
-
-// Each distinct value's place in the value order: none, false, true, the numbers, the texts
-// (in code-unit order, as the default sort gives), records.
-function valuePlaces(children: Child[], childKey: string) {
-  const numbers = new Set<number>();
-  const texts = new Set<string>();
-  for (const child of children) {
-    const value = child.record[childKey];
-    if (typeof value === 'number') numbers.add(value);
-    else if (typeof value === 'string') texts.add(value);
-  }
-  const numberPlaces = new Map<number, number>();
-  const textPlaces = new Map<string, number>();
-  let next = 3;
-  for (const value of [...numbers].sort((a, b) => a - b)) numberPlaces.set(value, next++);
-  for (const value of [...texts].sort()) textPlaces.set(value, next++);
-  const recordPlace = next;
-  return {
-    count: recordPlace + 1,
-    of(value: unknown): number {
-      if (value === undefined || value === null) return 0;
-      if (typeof value === 'boolean') return value ? 2 : 1;
-      if (typeof value === 'number') return numberPlaces.get(value) ?? 0;
-      if (typeof value === 'string') return textPlaces.get(value) ?? 0;
-      return recordPlace;
-    },
+// The database's key order for children given by their place in the list, each key's number
+// worked out once.
+function keyOrder(children: Child[]): (a: number, b: number) => number {
+  const numbers = new Float64Array(children.length);
+  children.forEach((child, at) => (numbers[at] = integerKey(child.key) ?? NaN));
+  const keyOf = (at: number) => (children[at] as Child).key;
+  return (a, b) => {
+    const x = numbers[a] as number;
+    const y = numbers[b] as number;
+    if (!Number.isNaN(x) && !Number.isNaN(y)) return x - y || keyOf(a).length - keyOf(b).length;
+    if (!Number.isNaN(x)) return -1;
+    if (!Number.isNaN(y)) return 1;
+    const p = keyOf(a);
+    const q = keyOf(b);
+    return p === q ? 0 : p < q ? -1 : 1;
   };
+}
+
+// Sorts the run in place unless it is in order already, as a list read whole mostly is: its
+// whole-number keys come first and in order.
+function sortRun(run: Int32Array, compare: (a: number, b: number) => number): void {
+  for (let at = 1; at < run.length; at++) {
+    if (compare(run[at - 1] as number, run[at] as number) > 0) {
+      run.sort(compare);
+      return;
+    }
+  }
+}
+
+// Numbers before texts; numbers by value, texts in code-unit order as the default sort gives.
+function compareScalars(a: number | string, b: number | string): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a === b ? 0 : 1;
+}
+
+// A child's value as found: the index of its number or text among the distinct ones, or one
+// of these marks.
+const MARK_NONE = -1;
+const MARK_FALSE = -2;
+const MARK_TRUE = -3;
+const MARK_RECORD = -4;
+
+// Each child's place in the value order: none, false, true, each distinct number and text, and
+// records last. A value is looked up once per child; only the distinct ones are sorted.
+function valuePlaces(children: Child[], childKey: string): { placeOf: Int32Array; count: number } {
+  const scalars: (number | string)[] = [];
+  const indexOf = new Map<number | string, number>();
+  const found = new Int32Array(children.length);
+  children.forEach((child, at) => {
+    const value = child.record[childKey];
+    if (typeof value === 'number' || typeof value === 'string') {
+      let index = indexOf.get(value);
+      if (index === undefined) {
+        index = scalars.length;
+        scalars.push(value);
+        indexOf.set(value, index);
+      }
+      found[at] = index;
+    } else if (value === undefined || value === null) found[at] = MARK_NONE;
+    else if (typeof value === 'boolean') found[at] = value ? MARK_TRUE : MARK_FALSE;
+    else found[at] = MARK_RECORD;
+  });
+  const scalarPlace = new Int32Array(scalars.length);
+  scalars
+    .map((_, index) => index)
+    .sort((a, b) => compareScalars(scalars[a] as number | string, scalars[b] as number | string))
+    .forEach((index, rank) => (scalarPlace[index] = 3 + rank));
+  const recordPlace = 3 + scalars.length;
+  const markPlaces = new Map([
+    [MARK_NONE, 0],
+    [MARK_FALSE, 1],
+    [MARK_TRUE, 2],
+    [MARK_RECORD, recordPlace],
+  ]);
+  const placeOf = found.map((mark) =>
+    mark >= 0 ? (scalarPlace[mark] as number) : (markPlaces.get(mark) as number),
+  );
+  return { placeOf, count: recordPlace + 1 };
 }
 
 // The children in compareByChild's order. Values repeat (50,000 products have about a thousand
 // names), so each distinct value gets its place once, the children are put into their value's
-// place by counting, and only children whose values tie are sorted, by key: comparing the
+// place by counting, and only children whose values tie are ordered, by key: comparing the
 // values in every step of a sort was most of the time.
 export function sortByChild(children: Child[], childKey: string): Child[] {
-  const places = valuePlaces(children, childKey);
-  const placeOf = new Int32Array(children.length);
-  const starts = new Int32Array(places.count + 1);
-  children.forEach((child, at) => {
-    const place = places.of(child.record[childKey]);
-    placeOf[at] = place;
-    starts[place + 1]++;
-  });
-  for (let place = 1; place <= places.count; place++) starts[place] += starts[place - 1];
-  const sorted: Child[] = new Array<Child>(children.length);
-  const filled = starts.slice(0, places.count);
-  children.forEach((child, at) => (sorted[filled[placeOf[at]]++] = child));
-  for (let place = 0; place < places.count; place++) {
-    if (starts[place + 1] - starts[place] > 1) sortByKey(sorted, starts[place], starts[place + 1]);
+  const { placeOf, count } = valuePlaces(children, childKey);
+  const starts = new Int32Array(count + 1);
+  placeOf.forEach((place) => starts[place + 1]++);
+  for (let place = 1; place <= count; place++) starts[place] += starts[place - 1];
+  // Each place keeps its children in the order given.
+  const order = new Int32Array(children.length);
+  const filled = starts.slice(0, count);
+  placeOf.forEach((place, at) => (order[filled[place]++] = at));
+  const compareKeys = keyOrder(children);
+  for (let place = 0; place < count; place++) {
+    const from = starts[place] as number;
+    const to = starts[place + 1] as number;
+    if (to - from > 1) sortRun(order.subarray(from, to), compareKeys);
   }
+  const sorted = new Array<Child>(order.length);
+  order.forEach((at, place) => (sorted[place] = children[at] as Child));
   return sorted;
 }

@@ -8,6 +8,7 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
+import { InvalidKeyError } from '../../src/data/InvalidKeyError';
 import {
   adminDatabase,
   adminValueWhen,
@@ -189,6 +190,8 @@ describe('reads', () => {
 
     const missing = await DatabaseGateway.fetchUser('no-such-login');
     expect(missing.isValid()).toBe(false);
+    // A uid that cannot be a key is a failed read, not a throw at the caller.
+    await expect(DatabaseGateway.fetchUser('a/b')).rejects.toBeInstanceOf(InvalidKeyError);
   });
 
   it.each([
