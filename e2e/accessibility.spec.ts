@@ -144,6 +144,17 @@ test.describe('accessibility', () => {
     }
   });
 
+  test('a screen under another stays laid out but out of reach', async ({ page }) => {
+    await signInToMain(page, logins.seller);
+    await visitFromMenu(page, 'profile_management', 'Profil håndtering');
+    const underneath = page.getByTestId('shipping-department');
+    await expect(underneath).toHaveCount(1);
+    expect(await underneath.evaluate((button) => button.closest('[inert]') !== null)).toBe(true);
+    await underneath.focus();
+    await expect(underneath).not.toBeFocused();
+    expect(await levelOneHeadings(page)).toEqual(['Profil håndtering']);
+  });
+
   test.describe('the finder, a product and its popup', () => {
     // The customer login's own customer, whose cart this test adds to and then restores.
     const CUSTOMER_ID = '10001';

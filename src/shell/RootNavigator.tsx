@@ -1,13 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { MainContent, ProfileManagement } from './laterScreens';
 import { crossfadeInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
-import { MainLandmark } from './MainLandmark';
 import type { RootStackParamList } from './RootStackParamList';
 import { SplashScreen } from './SplashScreen';
+import { StackScreenFrame } from './StackScreenFrame';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,12 +26,11 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      // A screen built ahead (the main screens during the login's wait) is then laid out too,
-      // hidden by its opacity, and shows without a layout pass of its own. A screen not in front
-      // is aria-hidden and faded out by the crossfade either way.
-      detachInactiveScreens={false}
+      // On the web a screen built ahead (the main screens during the login's wait) is then laid
+      // out too, hidden by the cross-fade's opacity, and shows without a layout pass of its own.
+      detachInactiveScreens={Platform.OS !== 'web'}
       screenOptions={stackOptions}
-      screenLayout={MainLandmark}
+      screenLayout={({ children }) => <StackScreenFrame landmark>{children}</StackScreenFrame>}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
@@ -43,7 +43,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="MainContent"
         component={MainContent.Screen}
-        layout={({ children }) => children}
+        layout={({ children }) => <StackScreenFrame landmark={false}>{children}</StackScreenFrame>}
         listeners={({ navigation, route }) => ({
           // Opened over the login after being built behind it, they are then left alone in the
           // stack, as after a reset; the login was needed under them while they faded in.
