@@ -23,11 +23,6 @@ const ANIMATED_LIST_NAMES = new Set([
 ]);
 const animatedListLeftOut = path.join(__dirname, 'web', 'AnimatedListLeftOut.js');
 
-// The stack keeps its screens laid out (see RootNavigator), which react-native-screens' web
-// Screen mishandles; its index takes the Screen from here instead.
-const SCREENS_INDEX = /react-native-screens[\\/]lib[\\/]module$/;
-const screenKeepingStyle = path.join(__dirname, 'web', 'ScreenKeepingStyle.js');
-
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -43,13 +38,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ANIMATED_LIST.test(path.dirname(context.originModulePath))
   ) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './components/Screen' &&
-    SCREENS_INDEX.test(path.dirname(context.originModulePath))
-  ) {
-    return { type: 'sourceFile', filePath: screenKeepingStyle };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Platform } from 'react-native';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { MainContent, ProfileManagement } from './laterScreens';
@@ -26,9 +25,6 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      // On the web a screen built ahead (the main screens during the login's wait) is then laid
-      // out too, hidden by the cross-fade's opacity, and shows without a layout pass of its own.
-      detachInactiveScreens={Platform.OS !== 'web'}
       screenOptions={stackOptions}
       screenLayout={({ children }) => <StackScreenFrame landmark>{children}</StackScreenFrame>}
     >
