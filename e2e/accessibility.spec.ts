@@ -144,12 +144,12 @@ test.describe('accessibility', () => {
     }
   });
 
-  test('a screen under another stays laid out but out of reach', async ({ page }) => {
+  test('a screen under another is kept but hidden and out of reach', async ({ page }) => {
     await signInToMain(page, logins.seller);
     await visitFromMenu(page, 'profile_management', 'Profil håndtering');
     const underneath = page.getByTestId('shipping-department');
     await expect(underneath).toHaveCount(1);
-    expect(await underneath.evaluate((button) => button.closest('[inert]') !== null)).toBe(true);
+    await expect(underneath).toBeHidden();
     await underneath.focus();
     await expect(underneath).not.toBeFocused();
     expect(await levelOneHeadings(page)).toEqual(['Profil håndtering']);

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, signInToMain } from './support/app';
+import { phone360 } from './support/phone';
+import { swipe } from './support/touch';
 
 // The customer of the customer login, whose own customer is on the order from the log-in.
 const CUSTOMER_ID = '10001';
@@ -46,14 +48,7 @@ async function openCheckout(page: Page): Promise<void> {
 }
 
 async function drag(page: Page, testId: string, dx: number): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} not laid out`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 10 });
-  await page.mouse.up();
+  await swipe(page, page.getByTestId(testId), dx, 0, 10);
 }
 
 // The knob's place inside the slide button; 0 is home.
@@ -92,7 +87,7 @@ test.describe('checkout', () => {
     await signInToMain(page, logins.customer);
     await chooseDepartment(page, store.id, String(store.name));
 
-    const second = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const second = await browser.newPage(phone360);
     await signInToMain(second, logins.customer);
     await openCheckout(second);
     await expect(second.locator('[data-testid^="cart_"]')).toHaveCount(lineIds.length);

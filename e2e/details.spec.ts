@@ -10,19 +10,14 @@ import {
   seededProducts,
   type ProductRecord,
 } from './support/catalogue';
+import { phone360 } from './support/phone';
+import { swipe } from './support/touch';
 
 // The customer of the customer login, whose own customer is on the order from the log-in.
 const CUSTOMER_ID = '10001';
 
 async function dragThumb(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId('details-quantity-thumb').boundingBox();
-  if (!box) throw new Error('quantity thumb not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 10 });
-  await page.mouse.up();
+  await swipe(page, page.getByTestId('details-quantity-thumb'), dx, 0, 10);
 }
 
 async function openProduct(page: Page, product: ProductRecord, word: string): Promise<void> {
@@ -65,7 +60,7 @@ test.describe('product details', () => {
   });
 
   test('boxes go into the live cart, which a second device follows', async ({ page, browser }) => {
-    const second = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const second = await browser.newPage(phone360);
     await signInToMain(second, logins.customer);
     await openMenu(second);
     await expect.poll(() => menuCount(second)).toBe(String(seededTotal));

@@ -50,7 +50,7 @@ test.describe('product finder', () => {
     await text.click();
     await expect(text).toBeFocused();
     const rows = await page.getByTestId('category-list').boundingBox();
-    await page.mouse.click(180, (rows?.y ?? 0) + 200);
+    await page.touchscreen.tap(180, (rows?.y ?? 0) + 200);
     await expect(text).not.toBeFocused();
 
     await page.getByTestId('prod_3100').click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+import { swipe } from './support/touch';
 
 const QUEUES = 'tavrenix/userWritable';
 // Names of this run, so that entries of earlier runs are told apart.
@@ -45,14 +46,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 }
 
 async function slideToSave(page: Page): Promise<void> {
-  const box = await page.getByTestId('profile-save-knob').boundingBox();
-  if (!box) throw new Error('save knob not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 220, y, { steps: 12 });
-  await page.mouse.up();
+  await swipe(page, page.getByTestId('profile-save-knob'), 220);
 }
 
 // The success popup with its translated text; its button closes it and the screen is back in

@@ -7,6 +7,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { logins, signInToMain } from './support/app';
 import { openFinder, seededProducts, shownProductIds } from './support/catalogue';
 import { y4mFrame } from './support/ean13Video';
+import { phone360 } from './support/phone';
 
 // What Chromium's fake media stack offers the page: a camera playing our file, a refusal of
 // the camera, or no camera at all.
@@ -38,7 +39,7 @@ const test = base.extend<{ openPage: (mode: CameraMode) => Promise<Page> }, { ca
       },
       { scope: 'worker' },
     ],
-    openPage: async ({ playwright, launchOptions, baseURL, viewport, camera }, use) => {
+    openPage: async ({ playwright, launchOptions, baseURL, camera }, use) => {
       const flags: Record<CameraMode, string[]> = {
         video: [
           '--use-fake-ui-for-media-stream',
@@ -56,7 +57,7 @@ const test = base.extend<{ openPage: (mode: CameraMode) => Promise<Page> }, { ca
         const args = [...(launchOptions.args ?? []), ...flags[mode]];
         const browser = await playwright.chromium.launch({ ...launchOptions, args });
         browsers.push(browser);
-        const context = await browser.newContext({ baseURL, viewport });
+        const context = await browser.newContext({ ...phone360, baseURL });
         return context.newPage();
       });
       await Promise.all(browsers.map((browser) => browser.close()));

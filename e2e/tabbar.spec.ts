@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+import { swipe } from './support/touch';
 
 async function dragKnob(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId('tab-bar-knob').boundingBox();
-  if (!box) throw new Error('tab bar knob not laid out');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
+  await swipe(page, page.getByTestId('tab-bar-knob'), dx);
 }
 
 // Knob offset inside the selector, where the resting places are 0, 112 and 223.

@@ -1,7 +1,8 @@
 // Runs under backend/run.js: the back-end tests through the SDK, then the browser tests
 // against a web export built for this run's back-end ports. Arguments narrow the run while
 // working on one piece: `--backend <jest pattern>` and `--e2e <playwright file or pattern>`;
-// `--backend none` or `--e2e none` skips that half.
+// `--backend none` or `--e2e none` skips that half; `--update-screenshots` renews the browser
+// tests' screenshot baselines instead of comparing with them.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -50,7 +51,9 @@ async function main() {
     try {
       const playwright = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
       const filter = e2eFilter ? [e2eFilter] : [];
-      return await runAlongside([playwright, 'test', '-c', 'e2e/playwright.config.ts', ...filter], {
+      const update = process.argv.includes('--update-screenshots') ? ['--update-snapshots'] : [];
+      const args = [playwright, 'test', '-c', 'e2e/playwright.config.ts', ...filter, ...update];
+      return await runAlongside(args, {
         ...process.env,
         KELMORA_APP_URL: `http://127.0.0.1:${port}`,
         CHROMIUM_PATH: chromium,

@@ -139,6 +139,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   return (
     <ScrollView
       ref={scrollRef}
+      testID="screen-login"
       contentContainerStyle={styles.scrollContent}
       keyboardShouldPersistTaps="handled"
     >

@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { adminApp } from '../tests/backend/support/adminApp';
+import { headerTitle, logins, openLogin, openMenu, signIn, signInToMain } from './support/app';
+import { seededProducts } from './support/catalogue';
+import { expectLooksRight } from './support/looks';
+
+// Every screen of the order flow as a person on a phone sees it: compared with the committed
+// baselines (renewed with `npm run screenshots`) and checked for what a baseline cannot tell.
+// The flows run through one page each, so that every state is reached as a person reaches it.
+
+const CUSTOMER_ID = '10001';
+const CART = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}`;
+
+// The other browser tests change the demo cart; its screenshots need the same lines every run.
+let cartBefore: unknown = null;
+
+test.beforeAll(async () => {
+  const cart = adminApp().database().ref(CART);
+  cartBefore = (await cart.get()).val();
+  const products = (await seededProducts()).slice(0, 3);
+  const lines = Object.fromEntries(
+    products.map((product, index) => [product.id, { ...product, qty: index + 2 }]),
+  );
+  await cart.set({ products: lines });
+});
+
+test.afterAll(async () => {
+  await adminApp().database().ref(CART).set(cartBefore);
+});
+
+// Looked at once nothing moves any more: the baseline comparison waits for a still page.
+async function looksAs(page: Page, name: string, screenId: string): Promise<void> {
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, { scale: 'css' });
+  await expectLooksRight(page, screenId);
+}
+
+async function pick(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).tap();
+}
+
+async function openFromMenu(page: Page, entry: string, title: string): Promise<void> {
+  await openMenu(page);
+  await pick(page, `menu-${entry}`);
+  await expect(headerTitle(page, title)).toBeVisible();
+  await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+}
+
+async function logOut(page: Page): Promise<void> {
+  await openMenu(page);
+  await pick(page, 'menu-log_out');
+  await expect(page.getByTestId('login-submit')).toBeInViewport();
+}
+
+test('a seller’s screens', async ({ page }) => {
+  await openLogin(page);
+  await looksAs(page, 'login', 'screen-login');
+  await signIn(page, logins.seller);
+  await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+
+  const number = page.getByPlaceholder('Kunde nr.', { exact: true });
+  await number.tap();
+  await number.fill(CUSTOMER_ID);
+  await number.press('Enter');
+  await pick(page, `customer_${CUSTOMER_ID}`);
+  await expect(page.getByTestId(`customer_${CUSTOMER_ID}`)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await number.blur();
+  await looksAs(page, 'seller-shipping', 'screen-shipping');
+
+  await pick(page, 'tab-bar-center');
+  await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+  await looksAs(page, 'seller-finder-categories', 'screen-find-product');
+  await pick(page, 'finder-selector-center_left');
+  await expect(page.getByPlaceholder('Søg efter leverandør...')).toBeVisible();
+  await looksAs(page, 'seller-finder-suppliers', 'screen-find-product');
+  await pick(page, 'finder-selector-center_right');
+  await expect(page.getByPlaceholder('Task EAN nr. her')).toBeVisible();
+  await looksAs(page, 'seller-finder-ean', 'screen-find-product');
+  await pick(page, 'finder-selector-right');
+  await expect(page.getByTestId('scan-frame')).toBeVisible();
+  await looksAs(page, 'seller-finder-scan', 'screen-find-product');
+
+  await pick(page, 'finder-selector-left');
+  await page.locator('[data-testid^="prod_"]').first().tap();
+  await expect(page.getByTestId('category-header')).toBeVisible();
+  await page.locator('[data-testid^="prod_"]').first().tap();
+  await expect(headerTitle(page, 'Detaljer')).toBeVisible();
+  await looksAs(page, 'seller-details', 'screen-product-details');
+
+  await pick(page, 'tab-bar-right');
+  await expect(headerTitle(page, 'Til kassen')).toBeVisible();
+  await expect(page.locator('[data-testid^="cart_"]')).toHaveCount(3);
+  await looksAs(page, 'seller-checkout', 'screen-checkout');
+
+  await openMenu(page);
+  await looksAs(page, 'seller-menu', 'screen-checkout');
+  await pick(page, 'menu-profile_management');
+  await expect(headerTitle(page, 'Profil håndtering')).toBeVisible();
+  await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+  await looksAs(page, 'seller-profile-sellers', 'screen-profile-management');
+  await pick(page, 'profile-search-input');
+  await page.getByTestId('profile-search-input').fill('Skærmbillede');
+  await pick(page, 'profile-edit');
+  await expect(page.getByTestId('profile-save')).toBeVisible();
+  await looksAs(page, 'seller-profile-edit-seller', 'screen-profile-management');
+  // Fixed under the fields, where a thumb reaches it.
+  await expect(page.getByTestId('profile-save-knob')).toBeInViewport();
+
+  await openFromMenu(page, 'profile_management', 'Profil håndtering');
+  await pick(page, 'profile-mode-right');
+  await expect(page.getByTestId('profile-search-input')).toBeVisible();
+  await looksAs(page, 'seller-profile-customers', 'screen-profile-management');
+  await page.getByTestId('profile-search-input').fill('Skærmbillede');
+  await pick(page, 'profile-edit');
+  await expect(page.getByTestId('profile-save')).toBeVisible();
+  await looksAs(page, 'seller-profile-edit-customer', 'screen-profile-management');
+
+  await openFromMenu(page, 'shipping', 'Forsendelse');
+  await looksAs(page, 'seller-shipping-after-menu', 'screen-shipping');
+  await logOut(page);
+  await looksAs(page, 'after-logout', 'screen-login');
+});
+
+test('a customer’s screens', async ({ page }) => {
+  await signInToMain(page, logins.customer);
+  await looksAs(page, 'customer-shipping', 'screen-shipping');
+  await pick(page, 'tab-bar-center');
+  await expect(headerTitle(page, 'Find produkt')).toBeVisible();
+  await looksAs(page, 'customer-finder', 'screen-find-product');
+  await pick(page, 'tab-bar-right');
+  await expect(page.locator('[data-testid^="cart_"]')).toHaveCount(3);
+  await looksAs(page, 'customer-checkout', 'screen-checkout');
+  await openMenu(page);
+  await looksAs(page, 'customer-menu', 'screen-checkout');
+  await pick(page, 'menu-shipping');
+  await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+  await logOut(page);
+  await looksAs(page, 'customer-after-logout', 'screen-login');
+});
+
+// A phone's keyboard takes the lower part of the window while a field has the focus.
+async function withKeyboard(page: Page, during: () => Promise<void>): Promise<void> {
+  const window = page.viewportSize();
+  if (!window) throw new Error('the page has no viewport');
+  await page.setViewportSize({ width: window.width, height: Math.round(window.height * 0.55) });
+  await during();
+  await page.setViewportSize(window);
+}
+
+test('the keyboard coming and going leaves the page as it was', async ({ page }) => {
+  await openLogin(page);
+  const password = page.getByTestId('login-password');
+  await password.tap();
+  await withKeyboard(page, async () => {
+    await expect(password).toBeInViewport();
+  });
+  await password.blur();
+  await expectLooksRight(page, 'screen-login');
+  await expect(page.getByTestId('login-submit')).toBeInViewport();
+
+  await signInToMain(page, logins.seller);
+  await openFromMenu(page, 'profile_management', 'Profil håndtering');
+  await page.getByTestId('profile-search-input').fill('Tastatur');
+  await pick(page, 'profile-edit');
+  const email = page.getByTestId('screen-profile-management').getByPlaceholder('Email');
+  await email.tap();
+  await withKeyboard(page, async () => {
+    await expect(email).toBeInViewport();
+  });
+  await email.blur();
+  await expectLooksRight(page, 'screen-profile-management');
+  await expect(page.getByTestId('profile-save-knob')).toBeInViewport();
+});

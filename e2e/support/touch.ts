@@ -1,0 +1,34 @@
+import type { Locator, Page } from '@playwright/test';
+
+type Point = { x: number; y: number };
+
+async function middleOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// A finger's drag as a phone's browser reports it: touchstart, a run of touchmoves, touchend.
+// Playwright has only taps for touch, so the events go through the browser's input protocol.
+export async function swipe(
+  page: Page,
+  target: Locator | Point,
+  dx: number,
+  dy = 0,
+  steps = 12,
+): Promise<void> {
+  const start = 'x' in target ? target : await middleOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [start]);
+    for (let step = 1; step <= steps; step += 1) {
+      const at = { x: start.x + (dx * step) / steps, y: start.y + (dy * step) / steps };
+      await touch('touchMove', [at]);
+    }
+    await touch('touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
+}
