@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, type GestureResponderHandlers, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { SelectorMember } from './SelectorMember';
 import { SlideDirection } from './SlideDirection';
@@ -7,6 +12,10 @@ import { SlideGeometry } from './SlideGeometry';
 import { SlideReleaseRules } from './SlideReleaseRules';
 import { useKnobMotion, useLatest } from './useKnobMotion';
 import { useSlideGesture } from './useSlideGesture';
+
+// The owner is told only once the knob is at rest, so the snap is short: the platform's default
+// of 500 ms held every tab and page change back by that much.
+const snapTiming = { duration: 120, easing: Easing.out(Easing.quad) };
 
 type Fields<L> = {
   buttonWidth: number;
@@ -87,8 +96,7 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
     setReleased(true);
     const value = startAnimationAt(normalizeX(fields.dx));
     const x = restingX(link);
-    // The platform's standard timed animation: duration and easing are left at their defaults.
-    const animation = Animated.timing(value, { toValue: x, useNativeDriver: false });
+    const animation = Animated.timing(value, { toValue: x, ...snapTiming, useNativeDriver: false });
     fields.running = animation;
     animation.start(() => {
       if (token !== fields.snapToken) return;

@@ -1,5 +1,4 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
@@ -13,6 +12,7 @@ import type { CartLine } from '../../data/entities/CartLine';
 import type { Order } from '../../data/entities/Order';
 import { Palette } from '../../shell/Palette';
 import { Spacer } from '../../shell/Spacer';
+import { useHeaderSpace } from '../../shell/useHeaderSpace';
 import { CartList } from './CartList';
 import { useOrderSending } from './useOrderSending';
 
@@ -35,7 +35,7 @@ function cartLinesNow(): CartLine[] {
 
 // The current customer's cart, the order's summary and the slide that sends the order.
 export function CheckoutScreen() {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const headerHeight = useHeaderSpace();
   const popup = useRef<ConfirmPopupHandle>(null);
   const [cartLines, setCartLines] = useState(cartLinesNow);
   const [totalItems, setTotalItems] = useState(() => DataStore.getTotalItems());

@@ -1,7 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { HeaderHeightContext } from '@react-navigation/elements';
 import { CommonActions } from '@react-navigation/native';
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -23,6 +22,7 @@ import type { Product } from '../../data/entities/Product';
 import { AlertDialog } from '../../platform/AlertDialog';
 import type { MainTabParamList } from '../../shell/MainTabParamList';
 import { Palette } from '../../shell/Palette';
+import { useHeaderSpace } from '../../shell/useHeaderSpace';
 import { ProductImage } from '../finder/ProductImage';
 import { FloatingAddToCartButton } from './FloatingAddToCartButton';
 import { MAX_QUANTITY, MIN_QUANTITY, quantityFromSlider } from './quantityFromSlider';
@@ -39,7 +39,7 @@ function sameProduct(a: Product | null, b: Product | null): boolean {
 
 // One product, and the number of its boxes to put into the current customer's cart.
 export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreenProps) {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const headerHeight = useHeaderSpace();
   const { width } = useWindowDimensions();
   const popup = useRef<ConfirmPopupHandle>(null);
   const product = getProduct(route.params);

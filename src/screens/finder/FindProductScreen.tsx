@@ -1,6 +1,4 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../resources/img/Images';
@@ -9,6 +7,7 @@ import type { QuadrupleLink } from '../../controls/SlideReleaseRules';
 import { t } from '../../core/Translations';
 import type { MainTabParamList } from '../../shell/MainTabParamList';
 import { Spacer } from '../../shell/Spacer';
+import { useHeaderSpace } from '../../shell/useHeaderSpace';
 import { CategoryPage } from './CategoryPage';
 import { DisplayAction } from './DisplayAction';
 import type { FinderNavigation } from './FinderNavigation';
@@ -64,7 +63,7 @@ function FinderPage({
 
 // Four ways to find a product, one page at a time; the route's `action` names the page.
 export function FindProductScreen({ navigation, route }: FindProductScreenProps) {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const headerHeight = useHeaderSpace();
   const position = getSelectedPageByActions(getCurrentDisplayAction(route.params));
   const config = {
     left: { text: t('category'), image: Images.iconCategory },

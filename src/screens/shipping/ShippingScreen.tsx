@@ -1,6 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStore } from '../../core/AppStore';
@@ -12,6 +11,7 @@ import type { Store } from '../../data/entities/Store';
 import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import type { MainTabParamList } from '../../shell/MainTabParamList';
 import { Spacer } from '../../shell/Spacer';
+import { useHeaderSpace } from '../../shell/useHeaderSpace';
 import { CustomerList } from './CustomerList';
 import { CustomerSearchFields, type CustomerSearchTexts } from './CustomerSearchFields';
 import { DeliveryDateRow } from './DeliveryDateRow';
@@ -40,7 +40,7 @@ function failed(what: string) {
 
 // The first tab: the order's department and, for a seller, its customer and the delivery date.
 export function ShippingScreen({ navigation }: ShippingScreenProps) {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const headerHeight = useHeaderSpace();
   const [stores, setStores] = useState<Store[]>(() =>
     DataStore.hasStores() ? DataStore.getStores() : [],
   );
