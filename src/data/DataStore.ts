@@ -368,15 +368,19 @@ class AppDataStore {
     }
     const merged = this.addCartLine(line);
     return new Promise((resolve, reject) => {
-      DatabaseGateway.saveShoppingCartLine(merged, (result) => {
-        // The cart changed here already, whatever the service answers.
-        Dispatcher.dispatch({ actionType: ActionTypes.SHOPPING_CART_UPDATED });
-        if (result instanceof Error) {
-          reject(result.message);
-        } else {
-          resolve(result);
-        }
-      });
+      DatabaseGateway.saveShoppingCartLine(
+        merged,
+        (result) => {
+          // The cart changed here already, whatever the service answers.
+          Dispatcher.dispatch({ actionType: ActionTypes.SHOPPING_CART_UPDATED });
+          if (result instanceof Error) {
+            reject(result.message);
+          } else {
+            resolve(result);
+          }
+        },
+        'add',
+      );
     });
   }
 

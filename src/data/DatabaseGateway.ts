@@ -4,6 +4,8 @@ import type { Database, DataSnapshot } from 'firebase/database';
 import { ActionTypes } from '../core/ActionTypes';
 import type { AuthHandle } from './AuthHandle';
 import { BackendService } from './BackendService';
+import { CartLineRefusal } from './CartLineRefusal';
+import { lineRecordOf, sendSealedOrder, writeCartLine } from './cartWrites';
 import { type Child, sortByChild } from './childOrder';
 import { DatabasePaths } from './DatabasePaths';
 import { type DatabaseSdkModule, loadDatabaseSdk } from './databaseSdk';
@@ -21,6 +23,8 @@ import { readOverRest } from './readOverRest';
 import { receiptedUpdate } from './receiptedUpdate';
 
 export type CartLineSaveResult = 'create' | 'update' | 'remove';
+// A change of a line the device shows, or a line put into the cart (which may start one).
+export type CartLineSaveMode = 'change' | 'add';
 // Receives the service's refusal, or null once the write has been done.
 export type Completion = (error: Error | null) => void;
 // Receives what was done, or the service's refusal.
@@ -74,10 +78,10 @@ function childRecords(snapshot: DataSnapshot): Child[] {
   return children;
 }
 
-// The path of the customer's cart lines, or null (logged) when the number cannot be a key.
-function cartLinesPathOf(customerId: EntityId): string | null {
+// The path of the customer's cart, or null (logged) when the number cannot be a key.
+function cartPathOf(customerId: EntityId): string | null {
   try {
-    return DatabasePaths.cartLines(customerId);
+    return DatabasePaths.cart(customerId);
   } catch (error) {
     if (!(error instanceof InvalidKeyError)) throw error;
     console.log('LISTEN ON CUSTOMER REFUSED', error.message);
@@ -104,6 +108,15 @@ function cartLinesOf(snapshot: DataSnapshot, customerId: EntityId): CartLine[] {
     }
   });
   return lines;
+}
+
+// The life key of each followed customer's cart as last delivered: a change made on what the
+// device shows is refused once that cart has been ordered.
+const cartSinceSeen = new Map<string, string | null>();
+
+function sinceOf(snapshot: DataSnapshot): string | null {
+  const since: unknown = snapshot.child('since').val();
+  return typeof since === 'string' ? since : null;
 }
 
 const unknownProduct = (line: CartLine) =>
@@ -296,7 +309,7 @@ export class DatabaseGateway {
     callback: (lines: CartLine[]) => void,
   ): void {
     console.log('START LISTEN ON CUSTOMER', customerId);
-    const path = cartLinesPathOf(customerId);
+    const path = cartPathOf(customerId);
     if (path === null) {
       queueMicrotask(() => callback([]));
       return;
@@ -304,7 +317,10 @@ export class DatabaseGateway {
     void databaseAccess().then(({ sdk, database }) => {
       sdk.onValue(
         sdk.ref(database, path),
-        (snapshot) => callback(cartLinesOf(snapshot, customerId)),
+        (snapshot) => {
+          cartSinceSeen.set(String(customerId), sinceOf(snapshot));
+          callback(cartLinesOf(snapshot.child('products'), customerId));
+        },
         (error) => console.log('LISTEN ON CUSTOMER REFUSED', customerId, error.message),
       );
     });
@@ -312,134 +328,117 @@ export class DatabaseGateway {
 
   static stopListeningToShoppingCartChange(customerId: EntityId): void {
     console.log('STOP LISTEN ON CUSTOMER', customerId);
-    const path = cartLinesPathOf(customerId);
+    const path = cartPathOf(customerId);
     if (path === null) return;
+    cartSinceSeen.delete(String(customerId));
     void databaseAccess().then(({ sdk, database }) => sdk.off(sdk.ref(database, path), 'value'));
   }
 
-  // Creates, updates or removes the line's record. A line of quantity 0 that is not stored
-  // needs no write and gets no callback. An update is reported before it is issued, so the
-  // caller's own events come before the cart subscription shows the new quantity.
-  static saveShoppingCartLine(line: CartLine, callback: CartLineSaveCallback): void {
+  // Creates, updates or removes the line's record, in one transaction on the cart: a change
+  // never undoes another device's removal ("change" refuses a line no longer stored), and no
+  // change goes into a cart that is being or has been ordered since the device saw it. Those
+  // refusals are a CartLineRefusal. A line of quantity 0 that is not stored needs no write and
+  // gets no callback.
+  static saveShoppingCartLine(
+    line: CartLine,
+    callback: CartLineSaveCallback,
+    mode: CartLineSaveMode = 'change',
+  ): void {
     console.log('SAVE CART LINE', JSON.stringify(line.getEntityData()));
     let path: string;
     try {
-      path = DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
+      path = DatabasePaths.cart(line.getCustomerId());
+      DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
     } catch (error) {
       callback(toError(error));
       return;
     }
     const quantity = line.getQuantity();
-    const stored = databaseAccess().then((access) => {
-      const location = access.sdk.ref(access.database, path);
-      return access.sdk.get(location).then((snapshot) => ({ access, location, snapshot }));
-    });
-    stored.then(
-      ({ access: { sdk }, location, snapshot }) => {
-        const stored = snapshot.exists();
-        if (quantity !== 0 && !stored) {
-          DatabaseGateway.addProductToCart(line, (error) => callback(error ?? 'create'));
-        } else if (quantity !== 0) {
-          // The whole line, not its quantity alone: replayed after a connection came back,
-          // a bare quantity would re-create a line that another device removed meanwhile.
-          const record = DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line);
-          if (!record) {
-            callback(unknownProduct(line));
-            return;
-          }
-          callback('update');
-          // The cart subscription brings back the stored quantity when the service refuses.
-          sdk
-            .set(location, record)
-            .catch((error: unknown) =>
-              console.log('UPDATE CART LINE REFUSED', toError(error).message),
-            );
-        } else if (stored) {
-          sdk.remove(location).then(
-            () => callback('remove'),
-            (error: unknown) => callback(toError(error)),
-          );
-        }
+    const product = line.getProduct();
+    if (quantity !== 0 && !product) {
+      callback(unknownProduct(line));
+      return;
+    }
+    const record =
+      product && quantity !== 0 ? lineRecordOf(product.getEntityData(), quantity) : null;
+    if (mode === 'add') console.log('ADD TO CART');
+    const sinceSeen = cartSinceSeen.get(String(line.getCustomerId())) ?? null;
+    const written = databaseAccess().then((access) =>
+      writeCartLine(access, path, {
+        productId: String(line.getProductId()),
+        line: record,
+        mustExist: mode === 'change',
+        sinceSeen,
+        newSince: newKey(access, path),
+      }),
+    );
+    written.then(
+      (outcome) => {
+        if (outcome.kind === 'refused') callback(new CartLineRefusal(outcome.why, line));
+        else if (outcome.kind === 'write') callback(outcome.result);
       },
       (error: unknown) => callback(toError(error)),
     );
   }
 
-  // Writes the line's record; a line whose product is not in the product cache cannot be
-  // written and is reported as such.
-  static addProductToCart(line: CartLine, callback: Completion): void {
-    console.log('ADD TO CART');
-    const record = DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line);
-    if (!record) {
-      callback(unknownProduct(line));
-      return;
-    }
-    try {
-      const location = DatabasePaths.cartLine(line.getCustomerId(), line.getProductId());
-      const written = databaseAccess().then(({ sdk, database }) =>
-        sdk.set(sdk.ref(database, location), record),
-      );
-      completeWith(written, callback);
-    } catch (error) {
-      callback(toError(error));
-    }
-  }
-
   // The product's record with the line's quantity added, or null when the product is unknown.
   static getFirebaseCartLineFromShoppingCartObject(line: CartLine): EntityRecord | null {
     const product = line.getProduct();
-    return product ? { ...product.getEntityData(), qty: line.getQuantity() } : null;
+    return product ? lineRecordOf(product.getEntityData(), line.getQuantity()) : null;
   }
 
-  // Queues the order and removes the customer's cart in one write, so that both happen or
-  // neither: a cart left full beside a queued order would be ordered again by the next slide.
-  // `done` receives the refusal of the write, or null once the service has stored it, once
+  // Seals the customer's cart for the order in a transaction, then queues the order with
+  // exactly the sealed lines and removes the cart in one write, which the rules allow only for
+  // a cart sealed with the order's key. A change confirmed to any device is thus either in the
+  // order or still in a cart afterwards. A cart that was ordered from another device, or is a
+  // later cart than the one the device showed, is refused ("cart_sent_elsewhere"), never sent
+  // again. `done` receives the refusal, or null once the service has stored the order, once
   // and only once per order however often it is sent.
-  static sendOrder(order: Order, lines: CartLine[], done: Completion): void {
+  static sendOrder(order: Order, done: Completion): void {
     console.log('SEND ORDER');
     const customer = order.getCustomer();
     if (!customer) {
       done(new Error('Please select a customer first'));
       return;
     }
-    const products: EntityRecord[] = [];
-    for (const line of lines) {
-      const record =
-        line.getQuantity() > 0
-          ? DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line)
-          : null;
-      if (record) products.push(record);
-    }
-    const entry: EntityRecord = {
-      customer: customer.getEntityData(),
-      store: order.getStore()?.getEntityData() ?? null,
-      requisitionNumber: order.getRequisitionNumber(),
-      alternativeShippingAddress: order.getAlternativeShippingAddress(),
-      shippingDate: order.getShippingDate(),
-      cart: { products },
-    };
     let uid: string;
+    let cartPath: string;
     try {
       uid = signedInUid();
+      cartPath = DatabasePaths.cart(customer.getId());
     } catch (error) {
       done(toError(error));
       return;
     }
+    // The cart as the user saw it when sliding, not as it may be once a connection is back.
+    const sinceSeen = cartSinceSeen.get(String(customer.getId())) ?? null;
     const written = databaseAccess().then((access) => {
       const entryKey = orderKeys.get(order) ?? newKey(access, DatabasePaths.orderQueue);
-      const update = receiptedUpdate(access, uid, entryKey, {
-        [DatabasePaths.orderEntry(entryKey)]: entry,
-        [DatabasePaths.cart(customer.getId())]: null,
-      });
       orderKeys.set(order, entryKey);
-      return update;
+      return sendSealedOrder(access, {
+        uid,
+        entryKey,
+        cartPath,
+        entryPath: DatabasePaths.orderEntry(entryKey),
+        sinceSeen,
+        entry: {
+          customer: customer.getEntityData(),
+          store: order.getStore()?.getEntityData() ?? null,
+          requisitionNumber: order.getRequisitionNumber(),
+          alternativeShippingAddress: order.getAlternativeShippingAddress(),
+          shippingDate: order.getShippingDate(),
+        },
+      });
     });
     written.then(
       () => {
         orderKeys.delete(order);
         done(null);
       },
-      (reason: unknown) => done(toError(reason)),
+      (reason: unknown) => {
+        orderKeys.delete(order);
+        done(toError(reason));
+      },
     );
   }
 

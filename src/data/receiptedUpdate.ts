@@ -15,13 +15,23 @@ export function receiptedUpdate(
 ): Promise<void> {
   const receipt = DatabasePaths.receipt(uid, entryKey);
   return sdk.update(sdk.ref(database), { ...paths, [receipt]: true }).catch((refusal: unknown) =>
-    sdk.get(sdk.ref(database, receipt)).then(
+    hasReceipt({ sdk, database }, uid, entryKey).then(
       (stored) => {
-        if (stored.val() !== true) throw refusal;
+        if (!stored) throw refusal;
       },
       () => {
         throw refusal;
       },
     ),
   );
+}
+
+// Whether the entry of the key went in from this login.
+export function hasReceipt(
+  { sdk, database }: { sdk: DatabaseSdkModule; database: Database },
+  uid: string,
+  entryKey: string,
+): Promise<boolean> {
+  const receipt = DatabasePaths.receipt(uid, entryKey);
+  return sdk.get(sdk.ref(database, receipt)).then((stored) => stored.val() === true);
 }

@@ -102,3 +102,17 @@ export function deliveries<T>(): { push(value: T): void; next(): Promise<T>; pen
     pending: () => received.length,
   };
 }
+
+// Customer records for a file's own customer numbers: the rules take orders only for a
+// customer that exists.
+export async function addCustomers(ids: string[]): Promise<void> {
+  await adminDatabase()
+    .ref('tavrenix/userReadable/customers')
+    .update(Object.fromEntries(ids.map((id) => [id, { id, name: `Testkunde ${id}` }])));
+}
+
+export async function removeCustomers(ids: string[]): Promise<void> {
+  await adminDatabase()
+    .ref('tavrenix/userReadable/customers')
+    .update(Object.fromEntries(ids.map((id) => [id, null])));
+}

@@ -1,17 +1,19 @@
 import { get, goOffline, goOnline, onValue, push, ref, remove, set } from 'firebase/database';
 
 import { BackendService } from '../../src/data/BackendService';
+import { CartLineRefusal } from '../../src/data/CartLineRefusal';
+import { sendSealedOrder } from '../../src/data/cartWrites';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { loadDatabaseSdk } from '../../src/data/databaseSdk';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
-import { receiptedUpdate } from '../../src/data/receiptedUpdate';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { User } from '../../src/data/entities/User';
 import {
+  addCustomers,
   adminDatabase,
   adminValueWhen,
   closeAll,
@@ -20,6 +22,7 @@ import {
   Logins,
   openDevice,
   queueKeys,
+  removeCustomers,
   signInApp,
 } from './appBackend';
 import { backendEnv } from './support/backendEnv';
@@ -63,12 +66,8 @@ function orderFor(customerId: string): Order {
   return order;
 }
 
-const linesOf = (customerId: string, product: Product) => [
-  new CartLine({ customerId, productId: product.getId() }).setQuantity(2),
-];
-
-function send(order: Order, lines: CartLine[]): Promise<Error | null> {
-  return new Promise((resolve) => DatabaseGateway.sendOrder(order, lines, resolve));
+function send(order: Order): Promise<Error | null> {
+  return new Promise((resolve) => DatabaseGateway.sendOrder(order, resolve));
 }
 
 async function seedCart(customerId: string, product: Product): Promise<void> {
@@ -89,11 +88,13 @@ beforeAll(async () => {
   const env = backendEnv();
   relay = await startWireProxy(env.host, env.databasePort);
   mockRelayPort = relay.port;
+  await addCustomers([CUT, RETRIED, OUTAGE, TWICE]);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();
 });
 
 afterAll(async () => {
+  await removeCustomers([CUT, RETRIED, OUTAGE, TWICE]);
   await adminDatabase()
     .ref()
     .update(Object.fromEntries([CUT, RETRIED, OUTAGE, TWICE].map((id) => [cartPath(id), null])));
@@ -105,9 +106,9 @@ describe('an order whose reply is lost', () => {
   it('is stored once and reported sent when the connection drops and the SDK replays it', async () => {
     await seedCart(CUT, products[70]);
     const before = await queueKeys(ORDER_QUEUE);
-    const lost = relay.loseNextWriteReply({ thenCut: true });
+    const lost = relay.loseNextWriteReply({ thenCut: true, only: 'merge' });
 
-    const result = send(orderFor(CUT), linesOf(CUT, products[70]));
+    const result = send(orderFor(CUT));
     await lost;
 
     expect(await result).toBeNull();
@@ -119,11 +120,11 @@ describe('an order whose reply is lost', () => {
     await seedCart(RETRIED, products[71]);
     const before = await queueKeys(ORDER_QUEUE);
     const order = orderFor(RETRIED);
-    const lost = relay.loseNextWriteReply({ thenCut: false });
+    const lost = relay.loseNextWriteReply({ thenCut: false, only: 'merge' });
 
-    const first = send(order, linesOf(RETRIED, products[71]));
+    const first = send(order);
     await lost;
-    const retry = await send(order, linesOf(RETRIED, products[71]));
+    const retry = await send(order);
     expect(retry).toBeNull();
     expect(await ordersFor(RETRIED, before)).toBe(1);
 
@@ -140,34 +141,31 @@ describe('one cart sent from two devices at the same moment', () => {
     const before = await queueKeys(ORDER_QUEUE);
     const other = await openDevice('twice-other', Logins.secondSeller.email);
     const otherKey = push(ref(other.database, ORDER_QUEUE)).key ?? '';
-    // The other app's send: the same write as the gateway's, under its own key.
-    const otherSend = receiptedUpdate(
+    // The other app's send: the same steps as the gateway's, under its own key.
+    const otherSend = sendSealedOrder(
       { sdk: await loadDatabaseSdk(), database: other.database },
-      Logins.secondSeller.uid,
-      otherKey,
       {
-        [`${ORDER_QUEUE}/${otherKey}`]: {
+        uid: Logins.secondSeller.uid,
+        entryKey: otherKey,
+        cartPath: cartPath(TWICE),
+        entryPath: `${ORDER_QUEUE}/${otherKey}`,
+        sinceSeen: null,
+        entry: {
           customer: { id: TWICE, name: 'Testkunde Kvittering' },
           store: { id: '1', name: 'Brakvold Odense' },
           requisitionNumber: '',
           alternativeShippingAddress: '',
-          shippingDate: null,
-          cart: { products: [{ ...products[74].getEntityData(), qty: 2 }] },
         },
-        [cartPath(TWICE)]: null,
       },
     ).then(
       () => null,
       (error: Error) => error,
     );
 
-    const results = await Promise.all([
-      send(orderFor(TWICE), linesOf(TWICE, products[74])),
-      otherSend,
-    ]);
+    const results = await Promise.all([send(orderFor(TWICE)), otherSend]);
 
     expect(results.filter((result) => result === null)).toHaveLength(1);
-    expect(results.find((result) => result !== null)?.message).toMatch(/permission/i);
+    expect(results.find((result) => result !== null)?.message).toBe('cart_sent_elsewhere');
     expect(await ordersFor(TWICE, before)).toBe(1);
   });
 });
@@ -218,7 +216,7 @@ const quantities = (lines: { id: string; qty: unknown }[]) =>
   Object.fromEntries(lines.map(({ id, qty }) => [id, qty]));
 
 describe('a cart changed on two devices while the server is down', () => {
-  it('ends the same on both, every line whole, once the server is back', async () => {
+  it('keeps the other device\u2019s removal, tells this one, and ends the same on both', async () => {
     const [kept, changed] = [products[72], products[73]];
     const linesPath = `${cartPath(OUTAGE)}/products`;
     await adminDatabase()
@@ -244,13 +242,12 @@ describe('a cart changed on two devices while the server is down', () => {
 
     relay.down();
     // This device raises the quantity of a line that the other one removes meanwhile.
-    const saved = await new Promise<CartLineSaveResult | Error>((resolve) =>
+    const saved = new Promise<CartLineSaveResult | Error>((resolve) =>
       DatabaseGateway.saveShoppingCartLine(
         new CartLine({ customerId: OUTAGE, productId: kept.getId() }).setQuantity(5),
         resolve,
       ),
     );
-    expect(saved).toBe('update');
     void remove(ref(other.database, `${linesPath}/${kept.getId()}`));
     void set(ref(other.database, `${linesPath}/${changed.getId()}`), {
       ...changed.getEntityData(),
@@ -262,16 +259,14 @@ describe('a cart changed on two devices while the server is down', () => {
     relay.up();
     await adminValueWhen<StoredLines>(linesPath, (stored) => !stored?.[kept.getId()]);
     goOnline(app);
-    const stored = await adminValueWhen<StoredLines>(
-      linesPath,
-      (value) => value?.[kept.getId()] !== undefined,
-    );
+    const refusal = await saved;
+    expect(refusal).toBeInstanceOf(CartLineRefusal);
+    expect(refusal).toMatchObject({ why: 'line_gone', message: 'cart_line_gone' });
 
-    expect(stored).toEqual({
-      [kept.getId()]: { ...kept.getEntityData(), qty: 5 },
+    expect((await adminDatabase().ref(linesPath).get()).val()).toEqual({
       [changed.getId()]: { ...changed.getEntityData(), qty: 4 },
     });
-    const expected = { [kept.getId()]: 5, [changed.getId()]: 4 };
+    const expected = { [changed.getId()]: 4 };
     // Each device shows the server's cart once it has caught up; a wrong cart never settles.
     const same = (shown: unknown) => JSON.stringify(shown) === JSON.stringify(expected);
     while (!same(await shownOnApp.next()));

@@ -1,6 +1,10 @@
 import { ref, update } from 'firebase/database';
 
-import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
+import {
+  type CartLineSaveMode,
+  type CartLineSaveResult,
+  DatabaseGateway,
+} from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
@@ -10,6 +14,7 @@ import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
 import { InvalidKeyError } from '../../src/data/InvalidKeyError';
 import {
+  addCustomers,
   adminDatabase,
   adminValueWhen,
   closeAll,
@@ -20,6 +25,7 @@ import {
   type Device,
   openDevice,
   queueKeys,
+  removeCustomers,
   signInApp,
 } from './appBackend';
 
@@ -85,8 +91,13 @@ const line = (customerId: string, product: Product | string, quantity: number) =
 
 const cartRecord = (product: Product, qty: number) => ({ ...product.getEntityData(), qty });
 
-function saveLine(cartLine: CartLine): Promise<CartLineSaveResult | Error> {
-  return new Promise((resolve) => DatabaseGateway.saveShoppingCartLine(cartLine, resolve));
+// A new line is put into the cart as the details screen does; a stored one changed as the
+// checkout does.
+function saveLine(
+  cartLine: CartLine,
+  mode: CartLineSaveMode = 'add',
+): Promise<CartLineSaveResult | Error> {
+  return new Promise((resolve) => DatabaseGateway.saveShoppingCartLine(cartLine, resolve, mode));
 }
 
 function completion(start: (done: (error: Error | null) => void) => void): Promise<Error | null> {
@@ -116,6 +127,7 @@ beforeAll(async () => {
   });
   // The SDK warns of every refused write; the refusals here are expected.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await addCustomers([ORDERED, ORDERED_EMPTY]);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();
 });
@@ -125,6 +137,7 @@ beforeEach(() => {
 });
 
 afterAll(async () => {
+  await removeCustomers([ORDERED, ORDERED_EMPTY]);
   const admin = adminDatabase();
   await admin.ref().update({
     ...Object.fromEntries(Object.keys(fixtureUsers).map((uid) => [`tavrenix/users/${uid}`, null])),
@@ -277,14 +290,14 @@ describe('saveShoppingCartLine', () => {
       cartRecord(product, 3),
     );
 
-    await expect(saveLine(line(SAVED, product, 5))).resolves.toBe('update');
+    await expect(saveLine(line(SAVED, product, 5), 'change')).resolves.toBe('update');
     await adminValueWhen<{ qty: number }>(linePath(product), (record) => record?.qty === 5);
 
-    await expect(saveLine(line(SAVED, product, 0))).resolves.toBe('remove');
+    await expect(saveLine(line(SAVED, product, 0), 'change')).resolves.toBe('remove');
     expect((await adminDatabase().ref(linePath(product)).get()).exists()).toBe(false);
   });
 
-  it('reports an update before the subscription shows the new quantity', async () => {
+  it('shows a change at once and confirms it once the service has it', async () => {
     const product = products[31];
     await saveLine(line(SAVED, product, 1));
     const events: string[] = [];
@@ -295,11 +308,9 @@ describe('saveShoppingCartLine', () => {
     });
     await lists.next();
 
-    DatabaseGateway.saveShoppingCartLine(line(SAVED, product, 4), (result) =>
-      events.push(String(result)),
-    );
-    await lists.next();
-    expect(events).toEqual(['cart 1', 'update', 'cart 4']);
+    await saveLine(line(SAVED, product, 4), 'change').then((result) => events.push(String(result)));
+    expect(events).toEqual(['cart 1', 'cart 4', 'update']);
+    expect((await adminDatabase().ref(linePath(product)).get()).val()).toMatchObject({ qty: 4 });
     DatabaseGateway.stopListeningToShoppingCartChange(SAVED);
     await saveLine(line(SAVED, product, 0));
   });
@@ -317,7 +328,11 @@ describe('saveShoppingCartLine', () => {
 
   it('reports a product that is not in the product cache instead of writing it', async () => {
     const error = await completion((done) =>
-      DatabaseGateway.addProductToCart(line(SAVED, '815', 1), done),
+      DatabaseGateway.saveShoppingCartLine(
+        line(SAVED, '815', 1),
+        (result) => done(result instanceof Error ? result : null),
+        'add',
+      ),
     );
     expect(error?.message).toBe('Product id 815 does not exist');
     expect(
@@ -342,13 +357,13 @@ describe('sendOrder', () => {
       postalCode: '5000',
     });
 
-  it('queues the order entry and removes the customer\u2019s cart', async () => {
-    const [kept, zero, later] = [products[40], products[41], products[42]];
+  it('queues the lines the server holds, whatever the device shows, and removes the cart', async () => {
+    const [kept, other] = [products[40], products[41]];
     await adminDatabase()
       .ref(cartLinesPath(ORDERED))
       .set({
         [String(kept.getId())]: cartRecord(kept, 2),
-        [String(zero.getId())]: cartRecord(zero, 1),
+        [String(other.getId())]: cartRecord(other, 1),
       });
     const order = DataStore.fetchOrCreateCurrentOrder();
     order.setCustomer(buyer());
@@ -357,7 +372,8 @@ describe('sendOrder', () => {
     order.setAlternativeShippingAddress('Bagvej 3, 5000 Odense');
     order.setShippingDate(null);
 
-    // What the Admin SDK sees: the entry and the removal come from one write, in either order.
+    // What the Admin SDK sees: the seal, then the entry and the removal from one write, in either
+    // order.
     const seen: string[] = [];
     const admin = adminDatabase();
     const queue = admin.ref(ORDER_QUEUE);
@@ -367,21 +383,16 @@ describe('sendOrder', () => {
       if (!before.has(child.key ?? '')) seen.push('order stored');
     });
     const onCart = cart.on('value', (snapshot) =>
-      seen.push(snapshot.exists() ? 'cart' : 'cart removed'),
-    );
-
-    const error = await completion((done) =>
-      DatabaseGateway.sendOrder(
-        order,
-        [
-          line(ORDERED, kept, 2),
-          line(ORDERED, zero, 0),
-          line(ORDERED, '815', 3),
-          line(ORDERED, later, 4),
-        ],
-        done,
+      seen.push(
+        snapshot.child('seal').exists()
+          ? 'cart sealed'
+          : snapshot.exists()
+            ? 'cart'
+            : 'cart removed',
       ),
     );
+
+    const error = await completion((done) => DatabaseGateway.sendOrder(order, done));
     expect(error).toBeNull();
     expect(log).toContain('SEND ORDER');
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([
@@ -390,48 +401,40 @@ describe('sendOrder', () => {
         store: store().getEntityData(),
         requisitionNumber: 'R-77',
         alternativeShippingAddress: 'Bagvej 3, 5000 Odense',
-        cart: { products: [cartRecord(kept, 2), cartRecord(later, 4)] },
+        // In key order, as the server holds them.
+        cart: {
+          products: [cartRecord(kept, 2), cartRecord(other, 1)].sort((a, b) =>
+            String(a.id).localeCompare(String(b.id)),
+          ),
+        },
       },
     ]);
     await adminValueWhen(`${READABLE}/shoppingCarts/${ORDERED}`, (value) => value === null);
     queue.off('child_added', onEntry);
     cart.off('value', onCart);
-    expect(seen[0]).toBe('cart');
-    expect(seen.slice(1).sort()).toEqual(['cart removed', 'order stored']);
+    expect(seen.slice(0, 2)).toEqual(['cart', 'cart sealed']);
+    expect(seen.slice(2).sort()).toEqual(['cart removed', 'order stored']);
   });
 
-  it('queues an order whose lines all have quantity 0 with no lines, and removes the cart', async () => {
-    const product = products[43];
-    await adminDatabase()
-      .ref(cartLinesPath(ORDERED_EMPTY))
-      .set({
-        [String(product.getId())]: cartRecord(product, 1),
-      });
+  it('refuses an order for a cart that is not there, and writes nothing', async () => {
+    await adminDatabase().ref(`${READABLE}/shoppingCarts/${ORDERED_EMPTY}`).remove();
     const entity = new Order({});
     entity.setCustomer(
       EntityFactory.createCustomerFromUser(
         EntityFactory.createUserFromApiResponse({ id: ORDERED_EMPTY, name: 'Tom Kurv' }),
       ),
     );
-    // The rules take no order without a department.
     entity.setStore(store());
     const before = await queueKeys(ORDER_QUEUE);
 
-    const error = await completion((done) =>
-      DatabaseGateway.sendOrder(entity, [line(ORDERED_EMPTY, product, 0)], done),
-    );
-    expect(error).toBeNull();
-    const [entry] = await entriesAfter(ORDER_QUEUE, before);
-    expect(entry.cart).toBeUndefined();
-    expect(entry.customer).toEqual({ id: ORDERED_EMPTY, name: 'Tom Kurv', phone: '' });
-    expect(
-      (await adminDatabase().ref(`${READABLE}/shoppingCarts/${ORDERED_EMPTY}`).get()).exists(),
-    ).toBe(false);
+    const error = await completion((done) => DatabaseGateway.sendOrder(entity, done));
+    expect(error?.message).toBe('cart_sent_elsewhere');
+    expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
   });
 
   it('reports an order without a customer and writes nothing', async () => {
     const before = await queueKeys(ORDER_QUEUE);
-    const error = await completion((done) => DatabaseGateway.sendOrder(new Order({}), [], done));
+    const error = await completion((done) => DatabaseGateway.sendOrder(new Order({}), done));
     expect(error?.message).toBe('Please select a customer first');
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
   });
@@ -576,9 +579,7 @@ describe('as a customer login', () => {
     );
     const keys = await queueKeys(ORDER_QUEUE);
 
-    const error = await completion((done) =>
-      DatabaseGateway.sendOrder(order, DataStore.getCart(), done),
-    );
+    const error = await completion((done) => DatabaseGateway.sendOrder(order, done));
     expect(error).toBeInstanceOf(Error);
     expect(await entriesAfter(ORDER_QUEUE, keys)).toEqual([]);
     expect((await adminDatabase().ref(ownCart).get()).val()).toEqual(cartBefore);

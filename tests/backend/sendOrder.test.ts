@@ -10,6 +10,7 @@ import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
 import {
+  addCustomers,
   adminDatabase,
   adminValueWhen,
   closeAll,
@@ -17,6 +18,7 @@ import {
   Logins,
   openDevice,
   queueKeys,
+  removeCustomers,
   signInApp,
 } from './appBackend';
 
@@ -92,8 +94,8 @@ function orderFor(customerId: string): Order {
   return order;
 }
 
-function send(order: Order, lines: CartLine[]): Promise<Error | null> {
-  return new Promise((resolve) => DatabaseGateway.sendOrder(order, lines, resolve));
+function send(order: Order): Promise<Error | null> {
+  return new Promise((resolve) => DatabaseGateway.sendOrder(order, resolve));
 }
 
 // The database connection takes a new login's identity a moment after the sign-in resolves;
@@ -128,11 +130,13 @@ async function cartExists(customerId: string): Promise<boolean> {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await addCustomers([RECORDED, OFFLINE, TWO_DEVICES]);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();
 });
 
 afterAll(async () => {
+  await removeCustomers([RECORDED, OFFLINE, TWO_DEVICES]);
   await adminDatabase()
     .ref()
     .update(Object.fromEntries([RECORDED, OFFLINE, TWO_DEVICES].map((id) => [cartPath(id), null])));
@@ -140,11 +144,11 @@ afterAll(async () => {
 });
 
 describe('sendOrder', () => {
-  it('stores the order record as written and removes the cart in the same write', async () => {
-    const [first, zero, second] = [products[60], products[61], products[62]];
+  it('seals the cart, then stores the order of the sealed lines and removes the cart in one write', async () => {
+    const [first, other, second] = [products[60], products[61], products[62]];
     await seedCart(RECORDED, [
       [first, 3],
-      [zero, 1],
+      [other, 1],
       [second, 7],
     ]);
     const order = orderFor(RECORDED);
@@ -161,20 +165,18 @@ describe('sendOrder', () => {
       });
     });
 
-    const error = await send(order, [
-      line(RECORDED, first, 3),
-      line(RECORDED, zero, 0),
-      line(RECORDED, '815', 2),
-      line(RECORDED, second, 7),
-    ]);
+    const error = await send(order);
 
     wire.stop();
     expect(error).toBeNull();
+    expect(await cartWhenQueued).toBe(false);
     const [entryKey] = [...(await queueKeys(ORDER_QUEUE))].filter((key) => !before.has(key));
-    // One write on the wire, at the root, holding both the entry and the cart's removal.
-    expect(wire.writes).toHaveLength(1);
-    expect(wire.writes[0]).toMatchObject({ action: 'm', path: '/' });
-    expect(wire.writes[0].keys).toEqual(
+    // The seal, a transaction's put of the cart; then one write at the root, holding both the
+    // entry and the cart's removal.
+    expect(wire.writes).toHaveLength(2);
+    expect(wire.writes[0]).toMatchObject({ action: 'p', path: `/${cartPath(RECORDED)}` });
+    expect(wire.writes[1]).toMatchObject({ action: 'm', path: '/' });
+    expect(wire.writes[1].keys).toEqual(
       expect.arrayContaining([cartPath(RECORDED), `${ORDER_QUEUE}/${entryKey}`]),
     );
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([
@@ -190,10 +192,9 @@ describe('sendOrder', () => {
         requisitionNumber: 'REK-4711',
         alternativeShippingAddress: 'Gartnervej 12, 8000 Aarhus C',
         shippingDate: '2031-04-07',
-        cart: { products: [cartRecord(first, 3), cartRecord(second, 7)] },
+        cart: { products: [cartRecord(first, 3), cartRecord(other, 1), cartRecord(second, 7)] },
       },
     ]);
-    expect(await cartWhenQueued).toBe(false);
     expect(await cartExists(RECORDED)).toBe(false);
   });
 
@@ -211,7 +212,7 @@ describe('sendOrder', () => {
 
     goOffline(database);
     let answered = false;
-    const sent = send(orderFor(OFFLINE), [line(OFFLINE, product, 4)]).then((error) => {
+    const sent = send(orderFor(OFFLINE)).then((error) => {
       answered = true;
       return error;
     });
@@ -220,8 +221,8 @@ describe('sendOrder', () => {
     expect(answered).toBe(false);
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
     expect(await cartExists(OFFLINE)).toBe(true);
-    // The device shows the cart removed at once, before the service has it.
-    expect(shown[shown.length - 1]).toBe(false);
+    // The device shows the cart as it was (sealed on the device) until the service has it.
+    expect(shown[shown.length - 1]).toBe(true);
 
     goOnline(database);
     expect(await sent).toBeNull();
@@ -254,7 +255,7 @@ describe('sendOrder', () => {
       order.setStore(store);
       const lines = Object.entries(seeded).map(([id, record]) => line(customerId, id, record.qty));
 
-      expect(await send(order, lines)).toBeNull();
+      expect(await send(order)).toBeNull();
       const entries = await entriesAfter(ORDER_QUEUE, before);
       expect(entries).toHaveLength(1);
       expect(entries[0].store).toEqual(store.getEntityData());
@@ -281,7 +282,7 @@ describe('sendOrder', () => {
       const order = orderFor(customerId);
       order.setCustomer(new Customer({ id: Number(customerId), name: 'Søndergaard Havecenter' }));
 
-      const error = await send(order, [line(customerId, products[65], 1)]);
+      const error = await send(order);
 
       expect(error?.message).toMatch(/permission/i);
       expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
@@ -302,7 +303,7 @@ describe('sendOrder', () => {
       seenOnDevice.push(snapshot.exists()),
     );
 
-    const error = await send(orderFor(TWO_DEVICES), [line(TWO_DEVICES, product, 2)]);
+    const error = await send(orderFor(TWO_DEVICES));
 
     expect(error).toBeNull();
     await adminValueWhen(cartPath(TWO_DEVICES), (value) => value === null);

@@ -6,8 +6,8 @@ import { t, type TranslationKey } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
-import type { CartLine } from '../../data/entities/CartLine';
 import { orderSendFailure } from './orderSendFailure';
+import { orderTextProblems } from './orderTextProblems';
 
 // How long the spinner waits for the service to confirm an order. Without a connection the
 // service keeps the write and sends it once it is back, which may take any time.
@@ -17,7 +17,6 @@ export type OrderDraft = {
   requisitionNumber: string;
   alternativeShippingAddress: string;
   totalItems: number;
-  cartLines: CartLine[];
 };
 
 export type OrderSending = {
@@ -71,12 +70,15 @@ export function useOrderSending(
     }
     if (current.resultShown) return;
     AppActions.showLoaderSpinner();
-    const { requisitionNumber, alternativeShippingAddress, totalItems, cartLines } = draft();
+    const { requisitionNumber, alternativeShippingAddress, totalItems } = draft();
     const order = DataStore.fetchOrCreateCurrentOrder();
     const failure = orderSendFailure(order, totalItems);
-    if (failure) {
+    // Every reason at once, one a line; the typed texts stay as they are for another try.
+    const problems = orderTextProblems(requisitionNumber, alternativeShippingAddress);
+    if (failure || problems.length > 0) {
       AppActions.hideLoaderSpinner();
-      show('Warning', t(failure));
+      const texts = problems.map((problem) => t(problem));
+      show('Warning', (failure ? [t(failure), ...texts] : texts).join('\n'));
       return;
     }
     order.setRequisitionNumber(requisitionNumber);
@@ -89,7 +91,7 @@ export function useOrderSending(
       AppActions.hideLoaderSpinner();
       showStillSending();
     }, SEND_CONFIRM_TIMEOUT_MS);
-    DatabaseGateway.sendOrder(order, cartLines, (error) => {
+    DatabaseGateway.sendOrder(order, (error) => {
       current.sending = false;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;

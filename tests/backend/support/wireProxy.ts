@@ -13,8 +13,9 @@ type Frame = { t?: string; d?: { r?: number; a?: string; t?: string; d?: { h?: s
 export interface WireProxy {
   port: number;
   // Drops the server's reply to the next write the SDK sends, then cuts the connection
-  // (`thenCut`) or keeps it open with the reply missing.
-  loseNextWriteReply(options: { thenCut: boolean }): Promise<void>;
+  // (`thenCut`) or keeps it open with the reply missing; `only` narrows it to a multi-path
+  // update ("merge", an order's write) or a put ("put", a set or a transaction's write).
+  loseNextWriteReply(options: { thenCut: boolean; only?: 'merge' | 'put' }): Promise<void>;
   // Cuts every connection now; the SDK reconnects and sends its unconfirmed writes again.
   cut(): void;
   // Cuts every connection and refuses new ones until `up`, as a stopped server would.
@@ -32,8 +33,10 @@ function parse(data: WebSocket.Data): Frame | null {
   }
 }
 
-const isWrite = (frame: Frame | null) =>
-  frame?.t === 'd' && (frame.d?.a === 'm' || frame.d?.a === 'p');
+const ACTIONS = { merge: ['m'], put: ['p'], any: ['m', 'p'] };
+
+const isWrite = (frame: Frame | null, only: keyof typeof ACTIONS = 'any') =>
+  frame?.t === 'd' && ACTIONS[only].includes(frame.d?.a ?? '');
 
 export async function startWireProxy(serverHost: string, serverPort: number): Promise<WireProxy> {
   let isDown = false;
@@ -62,7 +65,7 @@ export async function startWireProxy(serverHost: string, serverPort: number): Pr
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   const sockets = new Set<WebSocket>();
-  let armed: { thenCut: boolean; lost: () => void } | null = null;
+  let armed: { thenCut: boolean; only?: 'merge' | 'put'; lost: () => void } | null = null;
 
   relay.on('connection', (client, request) => {
     const upstream = new WebSocket(`ws://${serverHost}:${serverPort}${request.url ?? '/'}`);
@@ -79,7 +82,7 @@ export async function startWireProxy(serverHost: string, serverPort: number): Pr
     upstream.on('open', () => held.splice(0).forEach((data) => upstream.send(data)));
     client.on('message', (data) => {
       const frame = parse(data);
-      if (armed && isWrite(frame) && typeof frame?.d?.r === 'number') {
+      if (armed && isWrite(frame, armed.only) && typeof frame?.d?.r === 'number') {
         lostReplies.add(frame.d.r);
       }
       if (upstream.readyState === WebSocket.OPEN) upstream.send(data);
@@ -110,9 +113,9 @@ export async function startWireProxy(serverHost: string, serverPort: number): Pr
 
   return {
     port,
-    loseNextWriteReply: ({ thenCut }) =>
+    loseNextWriteReply: ({ thenCut, only }) =>
       new Promise((lost) => {
-        armed = { thenCut, lost };
+        armed = { thenCut, only, lost };
       }),
     cut: () => sockets.forEach((socket) => socket.terminate()),
     down: () => {

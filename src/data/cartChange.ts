@@ -1,0 +1,116 @@
+import type { EntityRecord } from './entities/EntityRecord';
+
+// A cart as stored: its lines by product id, the key of the cart's life (a new cart gets a new
+// one, so a device can tell the cart it saw from one started after an order), and the seal of
+// the order that is taking it.
+export type CartRecord = {
+  since?: string;
+  seal?: { key: string; by: string; at: number };
+  products?: Record<string, EntityRecord>;
+};
+
+// A seal whose sender has been gone this long no longer holds (the rules say the same).
+export const SEAL_LIFETIME_MS = 10 * 60 * 1000;
+
+// Why a line was not written: the cart the device saw is being ordered or was ordered, or the
+// line it changed is no longer there.
+export type LineRefusal = 'missed_order' | 'line_gone';
+
+export type LineChange = {
+  productId: string;
+  // The whole line to store, or null to remove it.
+  line: EntityRecord | null;
+  // A change of a line the device shows; a new line may start a cart.
+  mustExist: boolean;
+  // The cart the device saw when the change was made, or null when it saw none.
+  sinceSeen: string | null;
+  newSince: string;
+  now: number;
+};
+
+export type ChangeOutcome =
+  | { kind: 'write'; cart: CartRecord | null; result: 'create' | 'update' | 'remove' }
+  | { kind: 'unchanged' }
+  | { kind: 'refused'; why: LineRefusal };
+
+function isSealed(cart: CartRecord | null, now: number): boolean {
+  return !!cart?.seal && cart.seal.at >= now - SEAL_LIFETIME_MS;
+}
+
+// Whether the cart is a later one than the device saw: the one it saw has been ordered.
+function isAnotherCart(cart: CartRecord | null, sinceSeen: string | null): boolean {
+  return sinceSeen !== null && cart?.since !== sinceSeen;
+}
+
+function hasLine(cart: CartRecord | null, productId: string): boolean {
+  return !!cart?.products && Object.prototype.hasOwnProperty.call(cart.products, productId);
+}
+
+// The cart with the line written or removed, as one transaction sees it. Never changes `current`.
+export function cartWithLine(current: CartRecord | null, change: LineChange): ChangeOutcome {
+  const { productId, line, mustExist, sinceSeen, now } = change;
+  if (isSealed(current, now) || isAnotherCart(current, sinceSeen)) {
+    return { kind: 'refused', why: 'missed_order' };
+  }
+  const stored = hasLine(current, productId);
+  if (line === null) {
+    if (!stored) return { kind: 'unchanged' };
+    const products = { ...current?.products };
+    delete products[productId];
+    if (Object.keys(products).length === 0) return { kind: 'write', cart: null, result: 'remove' };
+    return { kind: 'write', cart: { ...withoutStaleSeal(current), products }, result: 'remove' };
+  }
+  if (mustExist && !stored) return { kind: 'refused', why: 'line_gone' };
+  if (!current) {
+    return {
+      kind: 'write',
+      cart: { since: change.newSince, products: { [productId]: line } },
+      result: 'create',
+    };
+  }
+  return {
+    kind: 'write',
+    cart: { ...withoutStaleSeal(current), products: { ...current.products, [productId]: line } },
+    result: stored ? 'update' : 'create',
+  };
+}
+
+// A seal that no longer holds is dropped by the next write.
+function withoutStaleSeal(cart: CartRecord | null): CartRecord {
+  const { seal, ...rest } = cart ?? {};
+  void seal;
+  return rest;
+}
+
+export type SealRequest = {
+  key: string;
+  uid: string;
+  sinceSeen: string | null;
+  now: number;
+};
+
+export type SealOutcome =
+  | { kind: 'seal'; cart: CartRecord }
+  // Sealed by this order already: a send tried again.
+  | { kind: 'sealed' }
+  // Nothing of the cart the device saw is left to order: another device ordered it, or it
+  // is being ordered from there now.
+  | { kind: 'refused' };
+
+// The cart sealed for the order with the key, as it stands now: the order takes exactly these
+// lines, and no device can change them until the order has gone in or the seal has lapsed.
+export function sealedCart(current: CartRecord | null, request: SealRequest): SealOutcome {
+  if (current?.seal?.key === request.key) return { kind: 'sealed' };
+  const lines = current?.products ? Object.keys(current.products).length : 0;
+  if (!current || lines === 0) return { kind: 'refused' };
+  if (isSealed(current, request.now) || isAnotherCart(current, request.sinceSeen)) {
+    return { kind: 'refused' };
+  }
+  return {
+    kind: 'seal',
+    cart: {
+      ...withoutStaleSeal(current),
+      seal: { key: request.key, by: request.uid, at: request.now },
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import type { Database, DataSnapshot } from 'firebase/database';
+
+import {
+  cartWithLine,
+  type CartRecord,
+  type ChangeOutcome,
+  type LineChange,
+  sealedCart,
+  type SealOutcome,
+} from './cartChange';
+import type { DatabaseSdkModule } from './databaseSdk';
+import type { EntityRecord } from './entities/EntityRecord';
+import { hasReceipt, receiptedUpdate } from './receiptedUpdate';
+
+// The database as one device has it.
+export type DeviceDatabase = { sdk: DatabaseSdkModule; database: Database };
+
+// The fields of a stored cart or order line; the rules take no others.
+const LINE_FIELDS = ['id', 'name', 'ean', 'group', 'color', 'colli', 'image_url'];
+
+export function lineRecordOf(product: EntityRecord, quantity: number): EntityRecord {
+  const record: EntityRecord = {};
+  for (const field of LINE_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(product, field) && product[field] !== undefined) {
+      record[field] = product[field];
+    }
+  }
+  record.qty = quantity;
+  return record;
+}
+
+// A transaction first runs on what the device holds, and one that gives up there never asks
+// the server: the cart is followed until the server's copy is on the device, then the work
+// runs (at once where the app follows the cart already).
+async function withServerCopy<T>(
+  { sdk, database }: DeviceDatabase,
+  path: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  let stop: () => void = () => undefined;
+  await new Promise<void>((resolve, reject) => {
+    stop = sdk.onValue(sdk.ref(database, path), () => resolve(), reject);
+  });
+  try {
+    return await work();
+  } finally {
+    stop();
+  }
+}
+
+function cartOf(value: unknown): CartRecord | null {
+  return typeof value === 'object' && value !== null ? (value as CartRecord) : null;
+}
+
+// The lines of a cart as the server holds them, each whole, in key order: what an order takes.
+function storedLinesOf(snapshot: DataSnapshot): EntityRecord[] {
+  const lines: EntityRecord[] = [];
+  snapshot.forEach((child) => {
+    const record: unknown = child.val();
+    if (typeof record !== 'object' || record === null || child.key === null) return;
+    const quantity = Number((record as EntityRecord).qty);
+    if (Number.isInteger(quantity) && quantity > 0) {
+      lines.push(lineRecordOf({ ...(record as EntityRecord), id: child.key }, quantity));
+    }
+  });
+  return lines;
+}
+
+// Writes or removes one line in a transaction on the whole cart, so that what the device
+// decides on is the cart as the server holds it. Resolves with what was done: written,
+// unchanged, or refused and why.
+export async function writeCartLine(
+  { sdk, database }: DeviceDatabase,
+  cartPath: string,
+  change: Omit<LineChange, 'now'>,
+): Promise<ChangeOutcome> {
+  let outcome: ChangeOutcome = { kind: 'unchanged' };
+  await withServerCopy({ sdk, database }, cartPath, () =>
+    sdk.runTransaction(sdk.ref(database, cartPath), (current) => {
+      outcome = cartWithLine(cartOf(current), { ...change, now: Date.now() });
+      return outcome.kind === 'write' ? outcome.cart : undefined;
+    }),
+  );
+  return outcome;
+}
+
+export type SealedOrder = {
+  uid: string;
+  entryKey: string;
+  cartPath: string;
+  entryPath: string;
+  // The life key of the cart the user slid on, or null for a cart that had none.
+  sinceSeen: string | null;
+  // The order's record; its lines are the sealed cart's.
+  entry: EntityRecord;
+};
+
+// Takes the order's seal off the cart, if it is still that order's.
+function liftSeal({ sdk, database }: DeviceDatabase, cartPath: string, entryKey: string) {
+  return sdk.runTransaction(sdk.ref(database, `${cartPath}/seal`), (seal) =>
+    cartOf(seal) && (seal as { key?: unknown }).key === entryKey ? null : undefined,
+  );
+}
+
+// Seals the cart for the order, then queues the order with exactly the sealed lines, its
+// receipt and the cart's removal in one write, which the rules allow only for a cart sealed
+// with the order's key. Rejects with "cart_sent_elsewhere" when the cart the user slid on was
+// ordered from another device (or is being so), or with the service's refusal.
+export function sendSealedOrder(device: DeviceDatabase, order: SealedOrder): Promise<void> {
+  return withServerCopy(device, order.cartPath, () => sealAndSend(device, order));
+}
+
+async function sealAndSend(device: DeviceDatabase, order: SealedOrder): Promise<void> {
+  const { sdk, database } = device;
+  const { uid, entryKey, cartPath, sinceSeen } = order;
+  let sealing: SealOutcome = { kind: 'refused' };
+  const { snapshot } = await sdk.runTransaction(sdk.ref(database, cartPath), (current) => {
+    sealing = sealedCart(cartOf(current), { key: entryKey, uid, sinceSeen, now: Date.now() });
+    return sealing.kind === 'seal' ? sealing.cart : undefined;
+  });
+  if (sealing.kind === 'refused') {
+    // Tried again after the order went in and its reply was lost: the cart is gone.
+    if (await hasReceipt(device, uid, entryKey)) return;
+    throw new Error('cart_sent_elsewhere');
+  }
+  const entry = { ...order.entry, cart: { products: storedLinesOf(snapshot.child('products')) } };
+  try {
+    await receiptedUpdate(device, uid, entryKey, {
+      [order.entryPath]: entry,
+      [cartPath]: null,
+    });
+  } catch (refusal) {
+    // Refused, the order never went in: the cart is the customer's again.
+    await liftSeal(device, cartPath, entryKey).catch(() => undefined);
+    throw refusal;
+  }
+}
