@@ -71,6 +71,17 @@ const en = {
   add_to_cart: 'Add to the cart',
   customers: 'Customers',
   screens: 'Screens',
+  // What the database would refuse, checked before anything is sent.
+  requisition_number_too_long: 'The requisition number may have at most 500 characters',
+  alternative_shipping_address_too_long:
+    'The alternative shipping address may have at most 500 characters',
+  customer_number_forbidden_characters: 'The customer number may not contain . # $ [ ] or /',
+  customer_number_reserved: 'This customer number cannot be used; choose another one',
+  customer_number_too_long: 'The customer number may have at most 200 characters',
+  name_too_long: 'The name may have at most 500 characters',
+  phone_too_long: 'The phone number may have at most 50 characters',
+  email_too_long: 'The e-mail address may have at most 254 characters',
+  password_too_long: 'The password may have at most 128 characters',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -148,6 +159,15 @@ const dk: Record<TranslationKey, string> = {
   add_to_cart: 'Føj til vognen',
   customers: 'Kunder',
   screens: 'Skærmbilleder',
+  requisition_number_too_long: 'Rekvisitionsnummeret må højst have 500 tegn',
+  alternative_shipping_address_too_long: 'Den alternative leveringsadresse må højst have 500 tegn',
+  customer_number_forbidden_characters: 'Kundenummeret må ikke indeholde . # $ [ ] eller /',
+  customer_number_reserved: 'Dette kundenummer kan ikke bruges; vælg et andet',
+  customer_number_too_long: 'Kundenummeret må højst have 200 tegn',
+  name_too_long: 'Navnet må højst have 500 tegn',
+  phone_too_long: 'Telefonnummeret må højst have 50 tegn',
+  email_too_long: 'E-mailadressen må højst have 254 tegn',
+  password_too_long: 'Adgangskoden må højst have 128 tegn',
 };
 
 export const Translations = { en, dk };

@@ -1,4 +1,5 @@
-import { DatabaseGateway } from '../data/DatabaseGateway';
+import { type CartLineKey, isLineOfKey } from '../data/cartLineKey';
+import { type CartLineSaveCallback, DatabaseGateway } from '../data/DatabaseGateway';
 import { DataStore } from '../data/DataStore';
 import type { Customer } from '../data/entities/Customer';
 import type { Store } from '../data/entities/Store';
@@ -131,6 +132,28 @@ export const UserActions = {
 
   shoppingCartUpdated(): void {
     Dispatcher.dispatch({ actionType: ActionTypes.SHOPPING_CART_UPDATED });
+  },
+
+  // Saves the current cart's line of the key's customer and product with the quantity, or as it
+  // stands (null: a row tap saves it again). The line is looked up now: the caller's may be of
+  // an earlier delivery or of the customer before. A line not in the cart, or holding the
+  // quantity already, is left alone and gets no answer. A new quantity replaces the line in the
+  // cart by a new one; a delivered line is never changed.
+  saveCartLine(key: CartLineKey, quantity: number | null, answer: CartLineSaveCallback): void {
+    const cart = DataStore.getCart();
+    const at = cart.findIndex((line) => isLineOfKey(line, key));
+    if (at < 0) return;
+    const current = cart[at];
+    if (quantity === current.getQuantity()) return;
+    const line = EntityFactory.createShoppingCartWithQuantity(
+      current,
+      quantity ?? current.getQuantity(),
+    );
+    if (quantity !== null) {
+      DataStore.setCart(cart.map((held, index) => (index === at ? line : held)));
+      UserActions.shoppingCartUpdated();
+    }
+    DatabaseGateway.saveShoppingCartLine(line, answer);
   },
 
   changeCustomer(previous: Customer | null, next: Customer | null): void {

@@ -55,6 +55,19 @@ describe('EntityFactory.createUserFromApiResponse', () => {
   ])('writes the number %j as %j', (id, expected) => {
     expect(EntityFactory.createUserFromApiResponse({ id }).getEntityData().id).toBe(expected);
   });
+
+  it.each(['toString', 'valueOf', 'toLocaleString'])(
+    'reads a profile whose fields are records with a child named %s',
+    (member) => {
+      const record: unknown = JSON.parse(`{"${member}": "x"}`);
+      const user = EntityFactory.createUserFromApiResponse({
+        id: record,
+        name: record,
+        email: 'a@b.dk',
+      });
+      expect(user.getEntityData()).toMatchObject({ id: '[object Object]', email: 'a@b.dk' });
+    },
+  );
 });
 
 describe('EntityFactory records and carts', () => {

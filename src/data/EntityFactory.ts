@@ -5,15 +5,17 @@ import type { EntityRecord } from './entities/EntityRecord';
 import { Product } from './entities/Product';
 import { Store } from './entities/Store';
 import { Supplier } from './entities/Supplier';
+import { textOfValue } from './entities/textOfValue';
 import { User } from './entities/User';
 
-// Numbers as plain decimals: String() would give exponent forms such as "1e+21".
+// Numbers as plain decimals: String() would give exponent forms such as "1e+21". A record
+// whose child is named toString would make String() throw.
 function plainText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' && Number.isFinite(value) && /e/i.test(String(value))) {
     return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
   }
-  return String(value).trim();
+  return textOfValue(value).trim();
 }
 
 // The one place where database records and login profiles become entities.
@@ -39,6 +41,15 @@ export class EntityFactory {
     return new CartLine({ customerId: customer.getId(), productId: product.getId() }).setQuantity(
       quantity,
     );
+  }
+
+  // A line as shown may be compared or shown again, so a new quantity makes a new line of the
+  // same customer and product rather than changing it.
+  static createShoppingCartWithQuantity(line: CartLine, quantity: unknown): CartLine {
+    return new CartLine({
+      customerId: line.getCustomerId(),
+      productId: line.getProductId(),
+    }).setQuantity(quantity);
   }
 
   // A line's product is the key it is stored under: a stored `id` may name another product,

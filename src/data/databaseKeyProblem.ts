@@ -4,6 +4,26 @@ const FORBIDDEN = /[.#$[\]/]/;
 // ASCII control characters, which the database refuses in keys as well.
 // eslint-disable-next-line no-control-regex -- these are exactly what is looked for
 const CONTROL = /[\u0000-\u001f\u007f]/;
+// The members of every plain object: the SDK reads a list into a plain object, where a child
+// of such a key lands on the member (or the prototype) instead of as a child.
+const OBJECT_MEMBER_NAMES: ReadonlySet<string> = new Set([
+  '__proto__',
+  'constructor',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  'toString',
+  'toLocaleString',
+  'valueOf',
+  '__defineGetter__',
+  '__defineSetter__',
+  '__lookupGetter__',
+  '__lookupSetter__',
+]);
+
+export function isObjectMemberName(key: string): boolean {
+  return OBJECT_MEMBER_NAMES.has(key);
+}
 
 // A lone surrogate counts as the three bytes of the replacement character it is stored as.
 function utf8Length(text: string): number {
@@ -27,6 +47,7 @@ export function databaseKeyProblem(id: unknown, what = 'The id'): string | null 
     return `${what} may not contain ".", "#", "$", "[", "]" or "/"`;
   }
   if (CONTROL.test(key)) return `${what} may not contain control characters`;
+  if (isObjectMemberName(key)) return `${what} may not be a name that JavaScript objects reserve`;
   if (utf8Length(key) > MAX_KEY_BYTES) {
     return `${what} is longer than ${MAX_KEY_BYTES} bytes`;
   }

@@ -45,6 +45,9 @@ describe('Product getters', () => {
     [undefined, 1],
     [0, 1],
     ['12', 12],
+    // A child named like an object member, as a list read whole gives it.
+    [JSON.parse('{"toString": "6"}'), 1],
+    [JSON.parse('{"valueOf": 6}'), 1],
   ])('colli %j gives %s items per box', (colli, expected) => {
     expect(new Product({ colli }).getItemNr()).toBe(expected);
   });
@@ -64,8 +67,11 @@ describe('Product image address', () => {
     expect(new Product({ image_url: image }).getImageUrl()).toBe(expected);
   });
 
-  it('keeps the stored address when the settings hold no domain', () => {
-    settings = {};
+  it.each<[string, unknown]>([
+    ['no domain', undefined],
+    ['a record with a child named toString', JSON.parse('{"toString": "https://a.dk"}')],
+  ])('keeps the stored address when the settings hold %s', (_case, domain) => {
+    settings = { domain };
     expect(new Product({ image_url: 'http://a.dk/x.jpg' }).getImageUrl()).toBe('http://a.dk/x.jpg');
   });
 

@@ -47,10 +47,12 @@ export class Product extends Entity {
   }
 
   // Items per box; a packing size stored as text still counts when it reads as a number.
+  // A record does not (Number() of one whose child is named toString would throw).
   getItemNr(): number {
     const colli = this.entityData.colli;
     if (!colli) return 1;
-    const itemNr = typeof colli === 'number' ? colli : Number(colli);
+    const itemNr =
+      typeof colli === 'number' ? colli : typeof colli === 'string' ? Number(colli) : NaN;
     return Number.isFinite(itemNr) ? itemNr : 1;
   }
 
@@ -63,7 +65,8 @@ export class Product extends Entity {
     const image = this.getImage();
     if (image === null) return null;
     const domain = Catalogue.getSettings().domain;
-    if (!domain) return image;
+    // A record is no domain (String() of one whose child is named toString would throw).
+    if (!domain || typeof domain === 'object') return image;
     return String(domain) + image.replace(SCHEME_AND_HOST, '');
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
 import { t } from '../../core/Translations';
+import { type CartLineKey, cartLineKeyOf, isLineOfKey } from '../../data/cartLineKey';
 import type { CartLine } from '../../data/entities/CartLine';
 import { Palette } from '../../shell/Palette';
 import { CartRow } from './CartRow';
@@ -10,9 +11,10 @@ import { quantityFromText } from './quantityFromText';
 
 export type CartListProps = {
   cartLines: CartLine[] | null | undefined;
-  selectedCartLine: CartLine | null;
-  // A quantity change passes the line's quantity before the change; a row tap passes none.
-  onSelect: (line: CartLine, previousQuantity?: number) => void;
+  // The selected line is the one of cartLines with this customer and product.
+  selected: CartLineKey | null;
+  // A quantity change passes the new quantity; a row tap passes none.
+  onSelect: (key: CartLineKey, quantity: number | null) => void;
 };
 
 function quantityTextOf(line: CartLine | null): string {
@@ -20,39 +22,36 @@ function quantityTextOf(line: CartLine | null): string {
 }
 
 // The cart's lines, one of which can be selected and its quantity changed.
-export function CartList({ cartLines, selectedCartLine, onSelect }: CartListProps) {
-  const [selectedLine, setSelectedLine] = useState(selectedCartLine);
-  const [quantityText, setQuantityText] = useState(() => quantityTextOf(selectedCartLine));
+export function CartList({ cartLines, selected, onSelect }: CartListProps) {
+  const selectedLine = cartLines?.find((line) => isLineOfKey(line, selected)) ?? null;
+  const [quantityText, setQuantityText] = useState(() => quantityTextOf(selectedLine));
   const [editing, setEditing] = useState(false);
   const popup = useRef<ConfirmPopupHandle>(null);
 
   // Every redraw of the screen shows the selected line's quantity again; a field the user
   // emptied stays empty until then.
-  const selectedQuantity = selectedCartLine?.getQuantity();
+  const selectedQuantity = selectedLine?.getQuantity();
   useEffect(() => {
-    setQuantityText(quantityTextOf(selectedCartLine));
-  }, [selectedCartLine, selectedQuantity, cartLines]);
+    setQuantityText(quantityTextOf(selectedLine));
+  }, [selectedLine, selectedQuantity, cartLines]);
 
   if (!cartLines || cartLines.length === 0) return null;
 
-  const updateQuantity = (line: CartLine, quantity: number) => {
-    const previous = line.getQuantity();
-    line.setQuantity(quantity);
+  const updateQuantity = (key: CartLineKey, quantity: number) => {
     setQuantityText(String(quantity));
-    setSelectedLine(line);
-    onSelect(line, previous);
+    onSelect(key, quantity);
   };
 
   const onQuantityChange = (value: string | number) => {
-    const line = selectedLine;
-    if (!line) return;
+    if (!selectedLine) return;
+    const key = cartLineKeyOf(selectedLine);
     const quantity = quantityFromText(value);
     if (quantity === null) {
       setQuantityText('');
       return;
     }
     if (quantity > 0) {
-      updateQuantity(line, quantity);
+      updateQuantity(key, quantity);
       return;
     }
     setQuantityText('0');
@@ -61,20 +60,19 @@ export function CartList({ cartLines, selectedCartLine, onSelect }: CartListProp
       confirmText: t('yes'),
       cancelText: t('no'),
       confirm: () => {
-        updateQuantity(line, 0);
+        updateQuantity(key, 0);
         setEditing(false);
       },
       cancel: () => {
-        updateQuantity(line, 1);
+        updateQuantity(key, 1);
         setEditing(false);
       },
     });
   };
 
   const onRowPress = (line: CartLine) => {
-    setSelectedLine(line);
     setEditing(false);
-    onSelect(line);
+    onSelect(cartLineKeyOf(line), null);
   };
 
   const editingOf = {
@@ -99,7 +97,7 @@ export function CartList({ cartLines, selectedCartLine, onSelect }: CartListProp
           key={line.getProductId()}
           line={line}
           onPress={onRowPress}
-          selected={line.hasSameProduct(selectedCartLine) ? editingOf : undefined}
+          selected={line === selectedLine ? editingOf : undefined}
         />
       ))}
       <ConfirmPopup ref={popup} testID="cart-delete-popup" />

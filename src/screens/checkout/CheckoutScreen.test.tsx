@@ -276,6 +276,77 @@ describe('a quantity change of the selected line', () => {
   });
 });
 
+describe('the selection', () => {
+  const OTHER_ID = '10002';
+  const other = new Customer({ id: OTHER_ID, name: 'Bøgely Planteskole' });
+  const otherLine = (product: Product, quantity: number) =>
+    new CartLine({ customerId: OTHER_ID, productId: product.getId() }).setQuantity(quantity);
+  // Each line saved as customer, product and quantity at the save.
+  const savedLines = () =>
+    (gateway.saveShoppingCartLine.mock.calls as [CartLine][]).map(([line]) => [
+      line.getCustomerId(),
+      line.getProductId(),
+    ]);
+
+  test('is left behind when the seller picks another customer whose cart holds the product', () => {
+    prepare();
+    let answer: (result: string) => void = () => undefined;
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    gateway.saveShoppingCartLine.mockImplementation((line: CartLine, callback) => {
+      saved.push(line.getQuantity());
+      answer = callback;
+    });
+    selectRow(buxus);
+    act(() => {
+      order().setCustomer(other);
+      DataStore.setCart([otherLine(hedera, 6)]);
+      Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
+    });
+    expect(screen.queryByTestId('prod_501')).toBeNull();
+    // The answer for the earlier customer's line comes after the change.
+    act(() => answer('update'));
+    expect(screen.queryByTestId('prod_501')).toBeNull();
+    expect(screen.queryByTestId('prod_502')).toBeNull();
+
+    gateway.saveShoppingCartLine.mockImplementation((line: CartLine, callback) => {
+      saved.push(line.getQuantity());
+      callback('update');
+    });
+    selectRow(hedera);
+    typeQuantity('7');
+    fireEvent.press(screen.getByTestId('cart-line-quantity-increase'));
+    expect(savedLines()).toEqual([
+      [CUSTOMER_ID, '501'],
+      [CUSTOMER_ID, '502'],
+      [OTHER_ID, '501'],
+      [OTHER_ID, '501'],
+      [OTHER_ID, '501'],
+    ]);
+    expect(savedQuantities()).toEqual([3, 2, 6, 7, 8]);
+  });
+
+  test.each([
+    ['typed back to 3', () => typeQuantity('3'), 3],
+    ['slid down to 4', () => fireEvent.press(screen.getByTestId('cart-line-quantity-decrease')), 4],
+  ])('takes the line as another device left it: %s from 5 is saved', (_case, change, quantity) => {
+    const first = cartLine(hedera, 3);
+    prepare({ lines: [first, cartLine(buxus, 2)] });
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    const delivered = cartLine(hedera, 5);
+    deliverCart([delivered, cartLine(buxus, 2)]);
+    expect(screen.getByTestId('checkout-total').props.children).toBe('7');
+
+    change();
+    expect(savedQuantities()).toEqual([3, quantity]);
+    // The delivered lines are left as they came; the cart holds a new one.
+    expect([first.getQuantity(), delivered.getQuantity()]).toEqual([3, 5]);
+    expect(DataStore.getCart()[0].getQuantity()).toBe(quantity);
+    expect(screen.getByTestId('checkout-total').props.children).toBe(String(quantity + 2));
+  });
+});
+
 describe('sending the order', () => {
   test.each([
     [
@@ -293,6 +364,35 @@ describe('sending the order', () => {
     expect(gateway.sendOrder).not.toHaveBeenCalled();
     expect(popupText()).toEqual(['Warning', message, t('ok')]);
     expect(AppStore.getLoaderState()).toBe(false);
+  });
+
+  test.each([
+    ['a requisition number over 500 characters', {}, 501, 0, ['requisition_number_too_long']],
+    [
+      'both texts over 500 characters and no store',
+      { withStore: false },
+      501,
+      900,
+      [
+        'Please select a store first',
+        'requisition_number_too_long',
+        'alternative_shipping_address_too_long',
+      ],
+    ],
+  ])('with %s warns of each, one a line, and keeps the texts', (_case, setup, a, b, keys) => {
+    prepare(setup);
+    render(<CheckoutScreen />);
+    const requisition = 'R'.repeat(a);
+    const address = 'A'.repeat(b);
+    fireEvent.changeText(screen.getByTestId('checkout-requisition-number'), requisition);
+    fireEvent.changeText(screen.getByTestId('checkout-alternative-address'), address);
+    slideAndArrive();
+    expect(gateway.sendOrder).not.toHaveBeenCalled();
+    expect(popupText()).toEqual(['Warning', keys.map((key) => t(key)).join('\n'), t('ok')]);
+    expect(AppStore.getLoaderState()).toBe(false);
+    expect(screen.getByTestId('checkout-requisition-number').props.value).toBe(requisition);
+    expect(screen.getByTestId('checkout-alternative-address').props.value).toBe(address);
+    expect(order().getRequisitionNumber()).toBe('');
   });
 
   test('sends the typed texts with the lines, then shows the empty cart and keeps the texts', () => {

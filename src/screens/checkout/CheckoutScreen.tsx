@@ -5,8 +5,9 @@ import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPop
 import { SlideToCompleteButton } from '../../controls/SlideToCompleteButton';
 import { AppStore } from '../../core/AppStore';
 import { t } from '../../core/Translations';
+import { UserActions } from '../../core/UserActions';
 import { UserStore } from '../../core/UserStore';
-import { DatabaseGateway } from '../../data/DatabaseGateway';
+import type { CartLineKey } from '../../data/cartLineKey';
 import { DataStore } from '../../data/DataStore';
 import type { CartLine } from '../../data/entities/CartLine';
 import type { Order } from '../../data/entities/Order';
@@ -39,7 +40,10 @@ export function CheckoutScreen() {
   const popup = useRef<ConfirmPopupHandle>(null);
   const [cartLines, setCartLines] = useState(cartLinesNow);
   const [totalItems, setTotalItems] = useState(() => DataStore.getTotalItems());
-  const [selectedLine, setSelectedLine] = useState<CartLine | null>(null);
+  const [selected, setSelected] = useState<CartLineKey | null>(null);
+  // Counts the customer changes, so that a save's answer marks its line only for the customer
+  // it was made for.
+  const customerRound = useRef(0);
   const [names, setNames] = useState(() => namesOf(DataStore.fetchOrCreateCurrentOrder()));
   // The two texts reach the order only when it is sent.
   const [requisitionNumber, setRequisitionNumber] = useState(() =>
@@ -64,7 +68,10 @@ export function CheckoutScreen() {
       setTotalItems(DataStore.getTotalItems());
     };
     const readOrder = () => setNames(namesOf(DataStore.fetchOrCreateCurrentOrder()));
+    // A selection is of the customer it was made for.
     const readCartAndOrder = () => {
+      customerRound.current += 1;
+      setSelected(null);
       readCart();
       readOrder();
     };
@@ -87,11 +94,11 @@ export function CheckoutScreen() {
   }, []);
 
   // A row tap saves the line as it is; a changed quantity saves the new one (0 removes it).
-  const onSelect = (line: CartLine, previousQuantity?: number) => {
-    if (previousQuantity === line.getQuantity()) return;
-    DatabaseGateway.saveShoppingCartLine(line, (result) => {
+  const onSelect = (key: CartLineKey, quantity: number | null) => {
+    const round = customerRound.current;
+    UserActions.saveCartLine(key, quantity, (result) => {
       if (!mounted.current) return;
-      setSelectedLine(line);
+      if (round === customerRound.current) setSelected(key);
       if (result instanceof Error) warn(t(result.message));
     });
   };
@@ -102,7 +109,7 @@ export function CheckoutScreen() {
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
           <Spacer />
           <View style={styles.cartArea}>
-            <CartList cartLines={cartLines} selectedCartLine={selectedLine} onSelect={onSelect} />
+            <CartList cartLines={cartLines} selected={selected} onSelect={onSelect} />
           </View>
           <Spacer />
           <View style={styles.summary}>

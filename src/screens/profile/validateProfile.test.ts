@@ -127,6 +127,66 @@ describe('validateProfile', () => {
     ).toEqual(messages);
   });
 
+  // What the database's rules would refuse ("PERMISSION_DENIED") is told before anything is sent.
+  const x = (length: number) => 'x'.repeat(length);
+  const email = (length: number) => `${'a'.repeat(length - '@brakvold.dk'.length)}@brakvold.dk`;
+  it.each([
+    ['a number of 200 characters', { customerNumber: x(200) }, []],
+    ['a number of 201 characters', { customerNumber: x(201) }, ['customer_number_too_long']],
+    ['a name of 500 characters and blanks', { name: ` ${x(500)} ` }, []],
+    ['a name of 501 characters', { name: x(501) }, ['name_too_long']],
+    ['a phone of 50 characters', { phone: x(50) }, []],
+    ['a phone of 51 characters', { phone: x(51) }, ['phone_too_long']],
+    ['an e-mail address of 254 characters', { email: email(254) }, []],
+    ['an e-mail address of 255 characters', { email: email(255) }, ['email_too_long']],
+    ['a password of 128 characters', { password: x(128), passwordConfirm: x(128) }, []],
+    [
+      'a password of 129 characters',
+      { password: x(129), passwordConfirm: x(129) },
+      ['password_too_long'],
+    ],
+    [
+      'every text too long at once',
+      {
+        customerNumber: x(201),
+        name: x(501),
+        phone: x(51),
+        email: email(255),
+        password: x(129),
+        passwordConfirm: x(129),
+      },
+      [
+        'customer_number_too_long',
+        'name_too_long',
+        'phone_too_long',
+        'email_too_long',
+        'password_too_long',
+      ],
+    ],
+  ] as const)('a new customer with %s', (_case, fields, keys) => {
+    const input = customer({ ...complete, customerNumber: '121', ...fields });
+    expect(validateProfile(input)).toEqual(keys.map((key) => t(key)));
+  });
+
+  it.each(['.', '#', '$', '[', ']', '/'])('refuses a customer number holding %s', (character) => {
+    const input = customer({ ...complete, customerNumber: `12${character}5` });
+    expect(validateProfile(input)).toEqual([t('customer_number_forbidden_characters')]);
+  });
+
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'valueOf'])(
+    'refuses the customer number %s without naming it',
+    (customerNumber) => {
+      const input = customer({ ...complete, customerNumber, selectedCustomer: havecentret });
+      expect(validateProfile(input)).toEqual([t('customer_number_reserved')]);
+    },
+  );
+
+  it('gives the new messages in Danish', () => {
+    expect(validateProfile(seller({ ...complete, name: x(501) }))).toEqual([
+      'Navnet må højst have 500 tegn',
+    ]);
+  });
+
   it('shows the short-password text in Danish', () => {
     expect(
       validateProfile(seller({ ...complete, password: 'abc', passwordConfirm: 'abc' })),
