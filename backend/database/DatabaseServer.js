@@ -14,6 +14,25 @@ const { restRead } = require('./restRead');
  * database back as the shared one; it ignores 'unauth', 'g' (one-shot get) and 'n' (unlisten);
  * and it accepts the Admin SDK's credential but then checks that client's writes as signed out.
  */
+// targaryen looks a child's rules up as a member of the rules object, so a key such as
+// "toString" finds Object.prototype's and skips the wildcard's rules; the rules refuse such
+// keys (as the service, which reads them right, does), so a client's write holding one is
+// refused here before the rules are asked.
+const OBJECT_MEMBERS = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+function namesObjectMember(path, value) {
+  if (
+    String(path)
+      .split('/')
+      .some((segment) => OBJECT_MEMBERS.has(segment))
+  )
+    return true;
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.keys(value).some(
+    (key) => OBJECT_MEMBERS.has(key) || namesObjectMember('', value[key]),
+  );
+}
+
 class DatabaseServer extends FirebaseServer {
   /** Starts listening on host:port (0 picks a free port) with the given rules. */
   static async start({ host, port, rules, log }) {
@@ -61,6 +80,7 @@ class DatabaseServer extends FirebaseServer {
     if (identity.admin) {
       next = rules.with({ data: rules.root.$set(path, data, undefined, now), now });
     } else {
+      if (namesObjectMember(path, data)) return false;
       const result = rules.write(path, data, { now });
       if (!result.allowed) return false;
       next = result.newDatabase;
@@ -80,6 +100,9 @@ class DatabaseServer extends FirebaseServer {
     if (identity.admin) {
       next = rules.with({ data: rules.root.$merge(path, data, now), now });
     } else {
+      if (Object.keys(data ?? {}).some((key) => namesObjectMember(`${path}/${key}`, data[key]))) {
+        return false;
+      }
       const result = rules.update(path, data, now);
       if (!result.allowed) return false;
       next = result.newDatabase;

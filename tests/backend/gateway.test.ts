@@ -403,9 +403,9 @@ describe('sendOrder', () => {
         alternativeShippingAddress: 'Bagvej 3, 5000 Odense',
         // In key order, as the server holds them.
         cart: {
-          products: [cartRecord(kept, 2), cartRecord(other, 1)].sort((a, b) =>
-            String(a.id).localeCompare(String(b.id)),
-          ),
+          products: [kept, other]
+            .sort((a, b) => String(a.getId()).localeCompare(String(b.getId())))
+            .map((product) => cartRecord(product, product === kept ? 2 : 1)),
         },
       },
     ]);

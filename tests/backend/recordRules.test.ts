@@ -12,6 +12,7 @@ import {
   profileRecord,
   type QueueRecord,
 } from './support/queueRecords';
+import { appendSealedOrder } from './support/sealedOrder';
 
 // What the rules let into a record (database.rules.json, `.validate`): for each written record
 // the well-formed one the app writes, and the malformed ones a hostile or faulty client could
@@ -65,6 +66,10 @@ beforeAll(async () => {
     createTestLogin({ id: `VS${RUN}`, type: 'seller' }),
     createTestLogin({ id: CUSTOMER_ID, type: 'customer' }),
   ]);
+  // The rules take orders only for customers that exist.
+  await admin()
+    .ref(`tavrenix/userReadable/customers/${CUSTOMER_ID}`)
+    .set({ id: CUSTOMER_ID, name: 'Testkunde' });
   [sellerDevice, customerDevice] = await Promise.all([
     connect(seller.email),
     connect(customer.email),
@@ -75,6 +80,7 @@ afterAll(async () => {
   await Promise.all([sellerDevice.close(), customerDevice.close()]);
   const removals: Record<string, null> = {
     [`${CARTS}/${CUSTOMER_ID}`]: null,
+    [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: null,
     [`tavrenix/users/${seller.uid}`]: null,
     [`tavrenix/users/${customer.uid}`]: null,
   };
@@ -95,6 +101,10 @@ afterAll(async () => {
   await closeAdminApp();
 });
 
+// Lines for an order of `count` lines.
+const linesOf = (count: number) =>
+  Array.from({ length: count }, (_, index) => cartLineRecord(`rules-l${index}`));
+
 describe('a cart line, written by the customer into its own cart', () => {
   const line = cartLineRecord(LINE_ID);
   const cases: [string, QueueRecord, boolean][] = [
@@ -106,7 +116,7 @@ describe('a cart line, written by the customer into its own cart', () => {
       changed(line, { colli: '10', ean: 5701234000017, group: 5020 }),
       true,
     ],
-    ['a further product field', changed(line, { price: 12.5, organic: true }), true],
+    ['a field no line has', changed(line, { price: 12.5, organic: true }), false],
     ['quantity -50', changed(line, { qty: -50 }), false],
     ['quantity 0', changed(line, { qty: 0 }), false],
     ['quantity 1000', changed(line, { qty: 1000 }), false],
@@ -146,11 +156,53 @@ describe('a cart line, written by the customer into its own cart', () => {
     ['a text for its lines', { products: 'junk' }, false],
     ['a line that is a text', { products: { [LINE_ID]: 'junk' } }, false],
     ['a key beside the lines', { products: { [LINE_ID]: line }, junk: 1 }, false],
+    ['its life key beside the lines', { products: { [LINE_ID]: line }, since: 'rules-s1' }, true],
+    [
+      'a seal of another login',
+      { products: { [LINE_ID]: line }, seal: { key: 'k', by: 'someone-else', at: Date.now() } },
+      false,
+    ],
+    [
+      'a seal an hour old',
+      { products: { [LINE_ID]: line }, seal: { key: 'k', by: 'x', at: Date.now() - 3600000 } },
+      false,
+    ],
   ];
 
   it.each(named(cartCases))('a whole cart, %s: allowed %s', async (_what, allowed, cart) => {
+    await admin().ref(`${CARTS}/${CUSTOMER_ID}`).remove();
     await expectAllowed(set(ref(customerDevice.db, `${CARTS}/${CUSTOMER_ID}`), cart), allowed);
   });
+
+  it('keeps a cart\u2019s life key as it was started', async () => {
+    const cart = `${CARTS}/${CUSTOMER_ID}`;
+    await admin()
+      .ref(cart)
+      .set({ products: { [LINE_ID]: line }, since: 'rules-s1' });
+    await expectAllowed(set(ref(customerDevice.db, `${cart}/since`), 'rules-s2'), false);
+    await expectAllowed(set(ref(customerDevice.db, `${cart}/since`), 'rules-s1'), true);
+  });
+
+  // The rules refuse them; the local server's rule engine fails on such a key before it gets
+  // to the rules, which refuses the write too.
+  const REFUSED = /permission.denied|invalid.request/i;
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'valueOf'])(
+    'a cart or line under the key "%s", by a seller: refused',
+    async (name) => {
+      await expect(
+        set(ref(sellerDevice.db, `${CARTS}/${name}/products/${LINE_ID}`), line),
+      ).rejects.toThrow(REFUSED);
+      await expect(
+        set(ref(sellerDevice.db, `${CARTS}/${CUSTOMER_ID}/products/${name}`), {
+          ...line,
+          id: name,
+        }),
+      ).rejects.toThrow(REFUSED);
+      expect((await admin().ref(`${CARTS}/${CUSTOMER_ID}/products/${name}`).get()).exists()).toBe(
+        false,
+      );
+    },
+  );
 });
 
 describe('an order entry, appended by the customer', () => {
@@ -158,7 +210,20 @@ describe('an order entry, appended by the customer', () => {
   const cases: [string, QueueRecord, boolean][] = [
     ['the record the app writes', order, true],
     ['with a delivery date', changed(order, { shippingDate: '2026-05-04' }), true],
-    ['with no lines (all of quantity 0)', changed(order, { cart: undefined }), true],
+    ['with no lines', changed(order, { cart: undefined }), false],
+    ['with an empty list of lines', changed(order, { 'cart/products': [] }), false],
+    ['with 500 lines', changed(order, { 'cart/products': linesOf(500) }), true],
+    ['with 501 lines', changed(order, { 'cart/products': linesOf(501) }), false],
+    ['a delivery date 2024-99-99', changed(order, { shippingDate: '2024-99-99' }), false],
+    ['a delivery date 2027-04-31', changed(order, { shippingDate: '2027-04-31' }), false],
+    ['a delivery date 2027-02-29', changed(order, { shippingDate: '2027-02-29' }), false],
+    ['a delivery date 2028-02-29', changed(order, { shippingDate: '2028-02-29' }), true],
+    ['a delivery date 2100-02-29', changed(order, { shippingDate: '2100-02-29' }), false],
+    ['a delivery date 2000-02-29', changed(order, { shippingDate: '2000-02-29' }), true],
+    ['a customer that does not exist', changed(order, { 'customer/id': `X${RUN}` }), false],
+    ['a line field no line has', changed(order, { 'cart/products/0/price': 12.5 }), false],
+    ['a store id "constructor"', changed(order, { 'store/id': 'constructor' }), false],
+    ['a line id "__proto__"', changed(order, { 'cart/products/0/id': '__proto__' }), false],
     ['with texts of 500 characters', changed(order, { requisitionNumber: 'x'.repeat(500) }), true],
     ['a store number that is a number', changed(order, { 'store/id': 110 }), true],
     ['no customer', changed(order, { customer: undefined }), false],
@@ -205,11 +270,7 @@ describe('an order entry, appended by the customer', () => {
   ];
 
   it.each(named(cases))('%s: allowed %s', async (_what, allowed, record) => {
-    const append = push(ref(customerDevice.db, `${QUEUES}/orderQueue`), record);
-    await expectAllowed(
-      append.then(() => undefined),
-      allowed,
-    );
+    await expectAllowed(appendSealedOrder(customerDevice.db, record), allowed);
   });
 
   // By a seller, who may order for any customer: only the record's rules can refuse these.
@@ -219,32 +280,48 @@ describe('an order entry, appended by the customer', () => {
   ]);
 
   it.each(keyCases)('a customer number holding "%s", by a seller: refused', async (_c, record) => {
-    const append = push(ref(sellerDevice.db, `${QUEUES}/orderQueue`), record);
     await expectAllowed(
-      append.then(() => undefined),
+      push(ref(sellerDevice.db, `${QUEUES}/orderQueue`), record).then(() => undefined),
       false,
     );
   });
 
-  it('goes in with the removal of the cart in one update, or neither is written', async () => {
+  it('goes in only for its cart sealed with its key, removed in the same update', async () => {
     const cart = `${CARTS}/${CUSTOMER_ID}`;
-    const send = (entry: QueueRecord) => {
-      const key = push(ref(customerDevice.db, `${QUEUES}/orderQueue`)).key ?? '';
-      const write = update(ref(customerDevice.db), {
-        [`${QUEUES}/orderQueue/${key}`]: entry,
-        [cart]: null,
-      });
-      return { key, write };
-    };
-    await set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID));
-    const refused = send(changed(order, { 'cart/products/0/qty': -1 }));
-    await expectAllowed(refused.write, false);
-    expect((await admin().ref(`${QUEUES}/orderQueue/${refused.key}`).get()).exists()).toBe(false);
-    expect((await admin().ref(cart).get()).exists()).toBe(true);
-    const taken = send(order);
-    await expectAllowed(taken.write, true);
-    expect((await admin().ref(`${QUEUES}/orderQueue/${taken.key}`).get()).exists()).toBe(true);
+    const queue = `${QUEUES}/orderQueue`;
+    const db = customerDevice.db;
+    const key = push(ref(db, queue)).key ?? '';
+    const entryAt = (entryKey: string) => `${queue}/${entryKey}`;
+    await set(ref(db, linePath), cartLineRecord(LINE_ID));
+    // Not sealed yet.
+    await expectAllowed(update(ref(db), { [entryAt(key)]: order, [cart]: null }), false);
+    await set(ref(db, `${cart}/seal`), { key, by: customer.uid, at: Date.now() });
+
+    // Sealed: no line goes in, nor does another device take the seal off.
+    await expectAllowed(
+      set(ref(db, `${cart}/products/rules-v3`), cartLineRecord('rules-v3')),
+      false,
+    );
+    await expectAllowed(set(ref(sellerDevice.db, `${cart}/seal`), null), false);
+    const otherKey = push(ref(db, queue)).key ?? '';
+    await expectAllowed(update(ref(db), { [entryAt(otherKey)]: order, [cart]: null }), false);
+    await expectAllowed(update(ref(db), { [entryAt(key)]: order }), false);
+    await expectAllowed(update(ref(db), { [entryAt(key)]: order, [cart]: null }), true);
+    expect((await admin().ref(entryAt(key)).get()).exists()).toBe(true);
     expect((await admin().ref(cart).get()).exists()).toBe(false);
+  });
+
+  it('lets the sealer lift its seal, and anyone write past a seal left for ten minutes', async () => {
+    const cart = `${CARTS}/${CUSTOMER_ID}`;
+    await set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID));
+    const seal = { key: 'rules-seal', by: customer.uid, at: Date.now() };
+    await expectAllowed(set(ref(customerDevice.db, `${cart}/seal`), seal), true);
+    await expectAllowed(set(ref(customerDevice.db, `${cart}/seal`), null), true);
+    await admin()
+      .ref(`${cart}/seal`)
+      .set({ key: 'rules-old', by: seller.uid, at: Date.now() - 11 * 60 * 1000 });
+    await expectAllowed(set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID)), true);
+    await admin().ref(`${cart}/seal`).remove();
   });
 });
 

@@ -27,13 +27,16 @@ import {
   PROFILE_QUEUES,
   type ProfileQueue,
   profileRecord,
+  type QueueRecord,
 } from './support/queueRecords';
+import { appendSealedOrder } from './support/sealedOrder';
 
 // The security rules (database.rules.json) as the local back end enforces them, tried through
 // the app's own SDK by a seller, a customer and a signed-out device.
 
 type Who = 'signedOut' | 'noRecord' | 'customer' | 'seller';
-type Operation = 'set' | 'update' | 'push' | 'remove';
+// An order is appended as the app does it, with its cart sealed and removed.
+type Operation = 'set' | 'update' | 'push' | 'remove' | 'order';
 
 const RUN = Date.now().toString(36);
 const CUSTOMER_ID = `T${RUN}`;
@@ -57,6 +60,22 @@ let noRecordUid = '';
 const devices = {} as Record<Who, Connection>;
 const opened: Connection[] = [];
 const admin = () => adminApp().database();
+
+async function seedCarts(): Promise<void> {
+  await admin()
+    .ref(CARTS)
+    .update({
+      [CUSTOMER_ID]: { products: { [String(line.id)]: line } },
+      [OTHER_CUSTOMER_ID]: { products: { [String(line.id)]: line } },
+    });
+}
+
+// The rules take orders only for customers that exist.
+async function addCustomerRecords(ids: string[]): Promise<void> {
+  await admin()
+    .ref('tavrenix/userReadable/customers')
+    .update(Object.fromEntries(ids.map((id) => [id, { id, name: `Testkunde ${id}` }])));
+}
 
 async function device(email?: string): Promise<Connection> {
   const connection = await connect(email);
@@ -95,6 +114,10 @@ function write(db: Database, operation: Operation, path: string, value: unknown)
   if (operation === 'set') return set(target, value);
   if (operation === 'update') return update(target, value as object);
   if (operation === 'push') return push(target, value).then(() => undefined);
+  // An order removes its cart; the fixture's carts are put back for the cases after it.
+  if (operation === 'order') {
+    return appendSealedOrder(db, value as QueueRecord).finally(seedCarts);
+  }
   return remove(target);
 }
 
@@ -105,12 +128,8 @@ beforeAll(async () => {
     createTestLogin({ id: `TS${RUN}`, type: 'seller' }),
     createTestLogin({ id: CUSTOMER_ID, type: 'customer' }),
   ]);
-  await admin()
-    .ref(CARTS)
-    .update({
-      [`${CUSTOMER_ID}/products/${line.id}`]: line,
-      [`${OTHER_CUSTOMER_ID}/products/${line.id}`]: line,
-    });
+  await addCustomerRecords([CUSTOMER_ID, OTHER_CUSTOMER_ID]);
+  await seedCarts();
   [devices.seller, devices.customer, devices.signedOut, devices.noRecord] = await Promise.all([
     device(seller.email),
     device(customer.email),
@@ -130,6 +149,8 @@ afterAll(async () => {
   const removals: Record<string, null> = {
     [`${CARTS}/${CUSTOMER_ID}`]: null,
     [`${CARTS}/${OTHER_CUSTOMER_ID}`]: null,
+    [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: null,
+    [`tavrenix/userReadable/customers/${OTHER_CUSTOMER_ID}`]: null,
     [`${ORDERS}/${CUSTOMER_ID}`]: null,
     [`${ORDERS}/${OTHER_CUSTOMER_ID}`]: null,
     [`tavrenix/users/${seller.uid}`]: null,
@@ -222,16 +243,24 @@ describe('writing', () => {
   const orders = `${QUEUES}/orderQueue`;
   const cases: WriteCase[] = [
     ['signedOut', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', false, newLine(1)],
-    ['signedOut', 'push', orders, 'an order', false, orderFor(CUSTOMER_ID)],
-    ['noRecord', 'push', orders, 'an order', false, orderFor(CUSTOMER_ID)],
+    ['signedOut', 'order', orders, 'an order', false, orderFor(CUSTOMER_ID)],
+    ['noRecord', 'order', orders, 'an order', false, orderFor(CUSTOMER_ID)],
     ['noRecord', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', false, newLine(1)],
     ...profileQueueCases('noRecord', false),
     ['customer', 'update', `${CARTS}/{customer}/products/rules-p2`, 'a line', true, newLine(3)],
     ['customer', 'update', `${CARTS}/{other}/products/rules-p2`, 'a line', false, newLine(3)],
     ['customer', 'remove', `${CARTS}/{other}`, '', false, null],
-    ['customer', 'push', orders, 'its own order', true, orderFor(CUSTOMER_ID)],
-    ['customer', 'push', orders, "another's order", false, orderFor(OTHER_CUSTOMER_ID)],
-    ['customer', 'push', orders, 'an order without customer', false, orderFor(null)],
+    ['customer', 'order', orders, 'its own order', true, orderFor(CUSTOMER_ID)],
+    [
+      'customer',
+      'push',
+      orders,
+      'its own order, its cart not sealed',
+      false,
+      orderFor(CUSTOMER_ID),
+    ],
+    ['customer', 'order', orders, "another's order", false, orderFor(OTHER_CUSTOMER_ID)],
+    ['customer', 'order', orders, 'an order without customer', false, orderFor(null)],
     ...profileQueueCases('customer', false),
     [
       'customer',
@@ -252,7 +281,7 @@ describe('writing', () => {
     ['customer', 'set', 'tavrenix/settings/domain', 'an address', false, 'http://127.0.0.1:1'],
     ['customer', 'remove', `${CARTS}/{customer}`, '', true, null],
     ['seller', 'update', `${CARTS}/{other}/products/rules-p2`, 'a line', true, newLine(5)],
-    ['seller', 'push', orders, "a customer's order", true, orderFor(OTHER_CUSTOMER_ID)],
+    ['seller', 'order', orders, "a customer's order", true, orderFor(OTHER_CUSTOMER_ID)],
     ...profileQueueCases('seller', true),
     ['seller', 'set', orders, 'a whole queue', false, { replaced: orderFor(OTHER_CUSTOMER_ID) }],
     ['seller', 'set', 'tavrenix/userReadable/customers/{other}', 'a customer', false, { id: '1' }],
@@ -277,8 +306,8 @@ describe('writing', () => {
 
   it('keeps a queue entry as it was appended: no update, no overwrite, no removal', async () => {
     const entry = orderFor(OTHER_CUSTOMER_ID);
-    const appended = await push(ref(devices.seller.db, `${QUEUES}/orderQueue`), entry);
-    const path = `${QUEUES}/orderQueue/${appended.key}`;
+    const key = await appendSealedOrder(devices.seller.db, entry);
+    const path = `${QUEUES}/orderQueue/${key}`;
     await expectAllowed(update(ref(devices.seller.db, path), { requisitionNumber: 'X' }), false);
     await expectAllowed(set(ref(devices.seller.db, path), orderFor(OTHER_CUSTOMER_ID)), false);
     await expectAllowed(remove(ref(devices.seller.db, path)), false);
@@ -388,8 +417,8 @@ describe('each connection has an identity of its own', () => {
       await admin().ref('tavrenix/settings/rulesTest').remove();
     }
     const entry = orderFor(CUSTOMER_ID);
-    const appended = await push(ref(devices.customer.db, `${QUEUES}/orderQueue`), entry);
-    const stored = await admin().ref(`${QUEUES}/orderQueue/${appended.key}`).get();
+    const key = await appendSealedOrder(devices.customer.db, entry);
+    const stored = await admin().ref(`${QUEUES}/orderQueue/${key}`).get();
     expect(stored.child('customer').val()).toEqual(entry.customer);
     expect(stored.child('cart/products').val()).toEqual([line]);
   });

@@ -15,6 +15,7 @@ import {
   profileRecord,
   type QueueRecord,
 } from './support/queueRecords';
+import { appendSealedOrder } from './support/sealedOrder';
 
 // The request worker on the local back end: each queue's entry takes effect and is removed; an
 // entry that cannot be carried out ends in the dead-letter list with its reason.
@@ -66,10 +67,16 @@ function valueWhen<T>(path: string, passes: (value: T | null) => boolean): Promi
 }
 
 // Appends the entry through the SDK and waits until the worker has taken it off the queue.
+// An order goes in as the app sends it, with its cart sealed and removed.
 async function appendAndWait(queue: string, entry: QueueRecord, by = sellerDevice) {
-  const appended = push(ref(by.db, `${QUEUES}/${queue}`), entry);
-  await appended;
-  const key = appended.key ?? '';
+  let key: string;
+  if (queue === 'orderQueue') {
+    key = await appendSealedOrder(by.db, entry);
+  } else {
+    const appended = push(ref(by.db, `${QUEUES}/${queue}`), entry);
+    await appended;
+    key = appended.key ?? '';
+  }
   await valueWhen(`${QUEUES}/${queue}/${key}`, (value) => value === null);
   return key;
 }
@@ -242,13 +249,18 @@ describe('orders', () => {
     madeUids.add(customer.uid);
     madePaths.add(`tavrenix/users/${customer.uid}`);
     madePaths.add(`${ORDERS}/${customerId}`);
+    madePaths.add(`tavrenix/userReadable/customers/${customerId}`);
+    await admin()
+      .ref(`tavrenix/userReadable/customers/${customerId}`)
+      .set({ id: customerId, name: 'Testkunde' });
     const customerDevice = await device(customer.email);
     runWorker();
     const started = Date.now();
     const entries = [1, 2, 3].map((qty) => orderRecord(customerId, [cartLineRecord('w-p1', qty)]));
-    const keys = await Promise.all(
-      entries.map((entry) => appendAndWait('orderQueue', entry, customerDevice)),
-    );
+    // One after another: each order takes the customer's one cart.
+    const keys: string[] = [];
+    for (const entry of entries)
+      keys.push(await appendAndWait('orderQueue', entry, customerDevice));
     const history = await valueWhen<Record<string, Stored>>(
       `${ORDERS}/${customerId}`,
       (value) => Object.keys(value ?? {}).length >= keys.length,
