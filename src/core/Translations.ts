@@ -64,6 +64,12 @@ const en = {
   no_connection: 'No connection',
   offline_banner: 'No connection: changes are sent when it is back',
   order_sent_when_online: 'The order is kept and will be sent when the connection is back.',
+  cart_sent_elsewhere: 'This cart has already been sent as an order from another device.',
+  cart_line_missed_order:
+    'The cart was sent as an order from another device before your change reached it.',
+  cart_line_gone: 'The line has been removed from the cart on another device.',
+  put_in_new_cart: 'Put in a new cart',
+  put_back: 'Put it back',
   camera_permission_denied: 'The app may not use the camera. Allow it in the settings to scan.',
   camera_unavailable: 'No camera is available for scanning.',
   close_menu: 'Close the menu',
@@ -151,6 +157,12 @@ const dk: Record<TranslationKey, string> = {
   no_connection: 'Ingen forbindelse',
   offline_banner: 'Ingen forbindelse: ændringer sendes, når den er tilbage',
   order_sent_when_online: 'Ordren er gemt og sendes, når forbindelsen er tilbage.',
+  cart_sent_elsewhere: 'Denne kurv er allerede sendt som ordre fra en anden enhed.',
+  cart_line_missed_order:
+    'Kurven blev sendt som ordre fra en anden enhed, før din ændring nåede frem.',
+  cart_line_gone: 'Linjen er fjernet fra kurven på en anden enhed.',
+  put_in_new_cart: 'Læg i en ny kurv',
+  put_back: 'Læg den tilbage',
   camera_permission_denied:
     'Appen må ikke bruge kameraet. Tillad det i indstillingerne for at scanne.',
   camera_unavailable: 'Der er intet kamera at scanne med.',

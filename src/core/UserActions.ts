@@ -1,6 +1,7 @@
 import { type CartLineKey, isLineOfKey } from '../data/cartLineKey';
 import { type CartLineSaveCallback, DatabaseGateway } from '../data/DatabaseGateway';
 import { DataStore } from '../data/DataStore';
+import type { CartLine } from '../data/entities/CartLine';
 import type { Customer } from '../data/entities/Customer';
 import type { Store } from '../data/entities/Store';
 import type { User } from '../data/entities/User';
@@ -154,6 +155,12 @@ export const UserActions = {
       UserActions.shoppingCartUpdated();
     }
     DatabaseGateway.saveShoppingCartLine(line, answer);
+  },
+
+  // Puts a line into the customer's cart as it is now, as a new one if the cart it was meant
+  // for has been ordered meanwhile.
+  putLineIntoCart(line: CartLine, answer: CartLineSaveCallback): void {
+    DatabaseGateway.saveShoppingCartLine(line, answer, 'add');
   },
 
   changeCustomer(previous: Customer | null, next: Customer | null): void {

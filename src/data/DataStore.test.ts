@@ -327,7 +327,7 @@ describe('saveCartLineToFirebase', () => {
     gateway.saveShoppingCartLine.mockImplementation((_line, callback) => callback('update'));
 
     await expect(DataStore.saveCartLineToFirebase(buyer, roses, 2)).resolves.toBe('update');
-    expect(gateway.saveShoppingCartLine).toHaveBeenCalledWith(held, expect.any(Function));
+    expect(gateway.saveShoppingCartLine).toHaveBeenCalledWith(held, expect.any(Function), 'add');
     expect(held.getQuantity()).toBe(2);
   });
 

@@ -24,6 +24,7 @@ type SnapshotLike = {
   key: string | null;
   val(): unknown;
   forEach(each: (c: SnapshotLike) => void): void;
+  child(key: string): SnapshotLike;
 };
 
 const mockCart: { deliver: ((snapshot: SnapshotLike) => void) | null } = { deliver: null };
@@ -110,6 +111,13 @@ function snapshotOf(key: string | null, value: unknown): SnapshotLike {
       if (typeof value !== 'object' || value === null) return;
       for (const [childKey, child] of Object.entries(value)) each(snapshotOf(childKey, child));
     },
+    child: (childKey) =>
+      snapshotOf(
+        childKey,
+        typeof value === 'object' && value !== null && Object.hasOwn(value, childKey)
+          ? (value as Record<string, unknown>)[childKey]
+          : null,
+      ),
   };
 }
 
@@ -186,7 +194,7 @@ describe('cart lines read from stored records', () => {
         // The listener is attached once the database is at hand.
         await new Promise((resolve) => setImmediate(resolve));
         expect(mockCart.deliver).not.toBeNull();
-        mockCart.deliver?.(snapshotOf('products', stored));
+        mockCart.deliver?.(snapshotOf('c1', { products: stored }));
         const expected = Object.entries(stored)
           .map(([key, value]) => [key, storedQuantity(value)] as const)
           .filter(([key, qty]) => KNOWN_PRODUCTS.includes(key) && qty > 0);

@@ -6,6 +6,7 @@ import { AppStore } from '../../core/AppStore';
 import { Dispatcher } from '../../core/Dispatcher';
 import { StoreEmitter } from '../../core/StoreEmitter';
 import { t } from '../../core/Translations';
+import { CartLineRefusal } from '../../data/CartLineRefusal';
 import { type Completion, DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { CartLine } from '../../data/entities/CartLine';
@@ -178,6 +179,31 @@ describe('the cart list', () => {
     expect(savedQuantities()).toEqual([3, 3]);
   });
 
+  test.each([
+    ['missed_order', 'put_in_new_cart'],
+    ['line_gone', 'put_back'],
+  ] as const)(
+    'a change another device got ahead of (%s) is told and put into the cart with one tap',
+    (why, button) => {
+      prepare();
+      gateway.saveShoppingCartLine.mockImplementation((line: CartLine, callback, mode) => {
+        saved.push(line.getQuantity());
+        callback(mode === 'add' ? 'create' : new CartLineRefusal(why, line));
+      });
+      render(<CheckoutScreen />);
+      selectRow(hedera);
+      const text = why === 'line_gone' ? 'cart_line_gone' : 'cart_line_missed_order';
+      expect(popupText()).toEqual(['Warning', t(text), t('cancel'), t(button)]);
+      pressPopup('confirm');
+      const [again, , mode] = gateway.saveShoppingCartLine.mock.calls[1] as [
+        CartLine,
+        unknown,
+        string,
+      ];
+      expect([again.getProductId(), again.getQuantity(), mode]).toEqual(['501', 3, 'add']);
+    },
+  );
+
   test('a refused save is shown, also over a send result, and closing it frees the slide', () => {
     prepare();
     let answer: (result: Error) => void = () => undefined;
@@ -187,7 +213,7 @@ describe('the cart list', () => {
     render(<CheckoutScreen />);
     selectRow(hedera);
     slideAndArrive();
-    act(() => (gateway.sendOrder.mock.calls[0][2] as Completion)(null));
+    act(() => (gateway.sendOrder.mock.calls[0][1] as Completion)(null));
     expect(popupText()).toEqual([t('success'), t('order_was_saved'), t('ok')]);
 
     // The save's refusal arrives while the result is still open, and takes the popup's place.
@@ -395,7 +421,7 @@ describe('sending the order', () => {
     expect(order().getRequisitionNumber()).toBe('');
   });
 
-  test('sends the typed texts with the lines, then shows the empty cart and keeps the texts', () => {
+  test('sends the order with the typed texts, then shows the empty cart and keeps the texts', () => {
     prepare();
     render(<CheckoutScreen />);
     fireEvent.changeText(screen.getByTestId('checkout-requisition-number'), 'R-1207');
@@ -405,11 +431,11 @@ describe('sending the order', () => {
     slideAndArrive();
     expect(AppStore.getLoaderState()).toBe(true);
     expect(gateway.sendOrder).toHaveBeenCalledTimes(1);
-    const [sent, lines, done] = gateway.sendOrder.mock.calls[0] as [Order, CartLine[], Completion];
+    // The lines are the cart's as the server holds them; the gateway seals and takes them.
+    const [sent, done] = gateway.sendOrder.mock.calls[0] as [Order, Completion];
     expect(sent).toBe(order());
     expect(sent.getRequisitionNumber()).toBe('R-1207');
     expect(sent.getAlternativeShippingAddress()).toBe('Bakkevej 2');
-    expect(lines.map((line) => line.getProductId())).toEqual(['501', '502']);
 
     // The service removed the cart; the subscription has delivered it empty already.
     act(() => {
@@ -430,7 +456,7 @@ describe('sending the order', () => {
     prepare();
     render(<CheckoutScreen />);
     slideAndArrive();
-    const done = gateway.sendOrder.mock.calls[0][2] as Completion;
+    const done = gateway.sendOrder.mock.calls[0][1] as Completion;
     act(() => done(new Error('permission_denied')));
     expect(AppStore.getLoaderState()).toBe(false);
     expect(popupText()).toEqual(['Warning', 'permission_denied', t('ok')]);
@@ -448,7 +474,7 @@ describe('sending the order', () => {
     slideAndArrive();
     expect(gateway.sendOrder).toHaveBeenCalledTimes(1);
 
-    const done = gateway.sendOrder.mock.calls[0][2] as Completion;
+    const done = gateway.sendOrder.mock.calls[0][1] as Completion;
     act(() => done(null));
     pressPopup('confirm');
     // A new slide after the result is a new order: here its cart is checked again.
@@ -479,7 +505,7 @@ describe('sending the order', () => {
     pressPopup('confirm');
 
     // The connection is back and the service confirms the order it kept.
-    const done = gateway.sendOrder.mock.calls[0][2] as Completion;
+    const done = gateway.sendOrder.mock.calls[0][1] as Completion;
     act(() => done(null));
     expect(popupText()).toEqual([t('success'), t('order_was_saved'), t('ok')]);
     expect(AppStore.getLoaderState()).toBe(false);
