@@ -15,7 +15,7 @@ import { findableProduct } from './support/findableProduct';
 // Colour pairs of the app's palette that fall short of WCAG AA, kept as the design has them;
 // the ratio is the one axe measures.
 const PALETTE_EXCEPTIONS = [
-  // The confirm buttons' white text on the palette's green, "Log ind" among them.
+  // The confirm buttons' white text on the palette's green.
   { foreground: '#ffffff', background: '#62c245', ratio: 2.25 },
   // The popups' confirm button: white on the button kit's orange.
   { foreground: '#ffffff', background: '#ff9900', ratio: 2.14 },
@@ -85,6 +85,11 @@ test.describe('accessibility', () => {
   test('the login page', async ({ page }) => {
     await openLogin(page);
     await expectAccessible(page, 'login');
+    // The first page a person sees takes none of the palette's exceptions.
+    const contrast = (await runAxe(page, ['wcag2aa'])).violations.filter(
+      (violation) => violation.id === 'color-contrast',
+    );
+    expect(contrast.flatMap((violation) => violation.nodes.map((node) => node.html))).toEqual([]);
     await expect(page.locator('html')).toHaveAttribute('lang', 'da');
     expect(await levelOneHeadings(page)).toEqual(['Kelmora']);
     await expect(page.getByRole('textbox', { name: 'Brugernavn' })).toBeVisible();

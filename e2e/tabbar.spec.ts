@@ -34,6 +34,19 @@ test.describe('bottom tab bar', () => {
     await expect.poll(() => knobOffset(page)).toBe(0);
   });
 
+  test('a tap on a label under the track switches to its tab', async ({ page }) => {
+    const bar = page.getByTestId('tab-bar');
+    for (const [label, position] of [
+      ['Til kassen', 223],
+      ['Find produkt', 112],
+      ['Forsendelse', 0],
+    ] as const) {
+      await bar.getByText(label, { exact: true }).tap();
+      await expect(headerTitle(page, label)).toBeVisible();
+      await expect.poll(() => knobOffset(page)).toBe(position);
+    }
+  });
+
   test('a short drag chooses nothing', async ({ page }) => {
     await dragKnob(page, 20);
     await expect.poll(() => knobOffset(page)).toBe(0);

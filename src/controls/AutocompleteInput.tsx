@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 40,
+    minWidth: 0,
+    height: 48,
     paddingHorizontal: 8,
     color: '#000000',
   },

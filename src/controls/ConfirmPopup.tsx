@@ -201,13 +201,16 @@ const styles = ScreenScale.create(320, {
   comment: {
     marginTop: 5,
   },
+  // Thumb-sized on the narrowest phones too, where the scaled height is least.
   buttonRow: {
-    height: 40,
+    height: 48,
+    $minHeight: 48,
     flexDirection: 'row',
   },
   button: {
     flex: 1,
-    height: 40,
+    height: 48,
+    $minHeight: 48,
     borderRadius: 0,
   },
 });

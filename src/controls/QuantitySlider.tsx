@@ -295,8 +295,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Thumb-sized targets round the arrows, drawn where they were.
   button: {
-    marginHorizontal: 3,
+    padding: 4,
+    marginHorizontal: -1,
   },
   buttonImage: {
     width: 40,

@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { Images } from '../../resources/img/Images';
 import type { SelectorMember } from './SelectorMember';
 import { SlideDirection } from './SlideDirection';
@@ -11,7 +13,13 @@ import {
 
 const { LEFT, CENTER, RIGHT, CENTER_LEFT, CENTER_RIGHT } = SlideDirection;
 
-// The inner quadruple places are fixed numbers, not derived from the measured width.
+// The knob's place centred over the image of the inner quadruple slot (1 or 2 of 0–3).
+function quadrupleInnerX(slot: number, buttonWidth: number): number {
+  const { trackInset, linkImageInset, linkImageSize, knobWidth } = SlideGeometry;
+  const spacing = (buttonWidth - 2 * (trackInset + linkImageInset) - linkImageSize) / 3;
+  return Math.round(trackInset + linkImageInset + slot * spacing + (linkImageSize - knobWidth) / 2);
+}
+
 function getEndPositionBasedOnLink(
   link: SlideDirection,
   buttonWidth: number,
@@ -25,10 +33,26 @@ function getEndPositionBasedOnLink(
     case CENTER:
       return buttonWidth / 2 - SlideGeometry.knobWidth / 2;
     case CENTER_LEFT:
-      return 94;
+      return quadrupleInnerX(1, buttonWidth);
     case CENTER_RIGHT:
-      return 187;
+      return quadrupleInnerX(2, buttonWidth);
   }
+}
+
+// The quadruple's arrows are placed for its full width; on a window too narrow for that
+// (the app is portrait only, so the width is read once) it is narrower and each arrow
+// moves with the resting knob it stands beside.
+const QUADRUPLE_FULL_WIDTH = 337;
+const QUADRUPLE_SIDE_ROOM = 10;
+const quadrupleWidth = Math.min(
+  QUADRUPLE_FULL_WIDTH,
+  Dimensions.get('window').width - 2 * QUADRUPLE_SIDE_ROOM,
+);
+
+function besideKnob(link: QuadrupleLink, left: number): number {
+  const rest = (width: number) =>
+    getEndPositionBasedOnLink(link, width, width - SlideGeometry.knobWidth - 1);
+  return left + rest(quadrupleWidth) - rest(QUADRUPLE_FULL_WIDTH);
 }
 
 const double: SelectorMember<DoubleLink, 'left' | 'right'> = {
@@ -70,7 +94,7 @@ const triple: SelectorMember<TripleLink, 'left' | 'center' | 'right'> = {
 };
 
 const quadruple: SelectorMember<QuadrupleLink, 'left' | 'centerLeft' | 'centerRight' | 'right'> = {
-  areaWidth: 337,
+  areaWidth: quadrupleWidth,
   trackImage: Images.sliderTrackWide,
   links: [
     { link: LEFT, configKey: 'left', slot: 0 },
@@ -84,14 +108,14 @@ const quadruple: SelectorMember<QuadrupleLink, 'left' | 'centerLeft' | 'centerRi
   hintArrows: {
     [LEFT]: [{ direction: 'right', left: 50 }],
     [CENTER_LEFT]: [
-      { direction: 'left', left: 55 },
-      { direction: 'right', left: 142 },
+      { direction: 'left', left: besideKnob(CENTER_LEFT, 55) },
+      { direction: 'right', left: besideKnob(CENTER_LEFT, 142) },
     ],
     [CENTER_RIGHT]: [
-      { direction: 'left', left: 147 },
-      { direction: 'right', left: 234 },
+      { direction: 'left', left: besideKnob(CENTER_RIGHT, 147) },
+      { direction: 'right', left: besideKnob(CENTER_RIGHT, 234) },
     ],
-    [RIGHT]: [{ direction: 'left', left: 240 }],
+    [RIGHT]: [{ direction: 'left', left: besideKnob(RIGHT, 240) }],
   },
 };
 

@@ -175,6 +175,13 @@ describe('slide selectors', () => {
     expect(knobX()).toBe(x);
   });
 
+  test('a tap on a label is a tap on its link', () => {
+    const onSlideSuccess = renderMember('quadruple', 'left');
+    fireEvent.press(screen.getByText('CR'));
+    finishAnimations();
+    expect(onSlideSuccess.mock.calls).toEqual([['center_right']]);
+  });
+
   test('a new selectedLink from the owner moves the knob at once and tells nobody', () => {
     const onSlideSuccess = jest.fn();
     const ui = (link: 'left' | 'center' | 'right') => (

@@ -1,4 +1,12 @@
-import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Images } from '../../resources/img/Images';
 import { GrabStyle } from '../platform/GrabStyle';
@@ -17,6 +25,8 @@ export type SlideSelectorProps<L extends SlideDirection, K extends string> = {
 
 const { areaHeight, trackInset, trackHeight, linkImageSize, linkImageInset, arrowSize } =
   SlideGeometry;
+const LABEL_HEIGHT = 18;
+const edgeImageCentre = trackInset + linkImageInset + linkImageSize / 2;
 
 // The drawing shared by the selectors: track, hint arrows, link images, knob and labels.
 export function SlideSelector<L extends SlideDirection, K extends string>({
@@ -34,7 +44,10 @@ export function SlideSelector<L extends SlideDirection, K extends string>({
   const trackWidth = member.areaWidth - 2 * trackInset;
   const slotSpacing = (trackWidth - 2 * linkImageInset - linkImageSize) / (member.slots - 1);
   const imageLeft = (slot: number) => trackInset + linkImageInset + slot * slotSpacing;
-  const cellWidth = member.areaWidth / member.slots;
+  // A link's target is its image and its label, a cell wide; on a window with little room
+  // beside the selector (which stands centred) the edge cells would reach past the window.
+  const sideRoom = Math.max(0, (useWindowDimensions().width - member.areaWidth) / 2);
+  const cellWidth = Math.min(member.areaWidth / member.slots, 2 * (edgeImageCentre + sideRoom));
   const childId = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
 
   return (
@@ -60,12 +73,18 @@ export function SlideSelector<L extends SlideDirection, K extends string>({
             key={link}
             activeOpacity={0.7}
             onPress={() => tapLink(link)}
-            style={[styles.linkImage, { left: imageLeft(slot) }]}
+            style={[
+              styles.link,
+              { width: cellWidth, left: imageLeft(slot) + linkImageSize / 2 - cellWidth / 2 },
+            ]}
             testID={childId(link)}
             accessibilityRole="button"
             accessibilityLabel={config[configKey].text}
           >
-            <Image source={config[configKey].image} resizeMode="contain" style={styles.fill} />
+            <Image source={config[configKey].image} resizeMode="contain" style={styles.linkImage} />
+            <Text numberOfLines={1} style={styles.label}>
+              {config[configKey].text}
+            </Text>
           </TouchableOpacity>
         ))}
         <Animated.View
@@ -76,27 +95,14 @@ export function SlideSelector<L extends SlideDirection, K extends string>({
           <Image source={Images.sliderKnob} style={KnobStyles.knobImage} />
         </Animated.View>
       </View>
-      <View style={styles.labels}>
-        {member.links.map(({ link, configKey, slot }) => (
-          <Text
-            key={link}
-            numberOfLines={1}
-            style={[
-              styles.label,
-              { width: cellWidth, left: imageLeft(slot) + linkImageSize / 2 - cellWidth / 2 },
-            ]}
-          >
-            {config[configKey].text}
-          </Text>
-        ))}
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The labels lie inside the area too: Android takes no touch outside a view's parent.
   area: {
-    height: areaHeight,
+    height: areaHeight + LABEL_HEIGHT,
   },
   track: {
     position: 'absolute',
@@ -117,22 +123,22 @@ const styles = StyleSheet.create({
     width: arrowSize,
     height: arrowSize,
   },
-  linkImage: {
+  link: {
     position: 'absolute',
-    top: (areaHeight - linkImageSize) / 2,
+    top: 0,
+    height: areaHeight + LABEL_HEIGHT,
+    alignItems: 'center',
+  },
+  linkImage: {
+    marginTop: (areaHeight - linkImageSize) / 2,
     width: linkImageSize,
     height: linkImageSize,
   },
-  fill: {
-    width: '100%',
-    height: '100%',
-  },
-  labels: {
-    height: 18,
-  },
   label: {
     position: 'absolute',
-    top: 2,
+    top: areaHeight + 2,
+    left: 0,
+    right: 0,
     fontSize: 12,
     color: '#545456',
     textAlign: 'center',

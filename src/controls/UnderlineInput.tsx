@@ -52,8 +52,10 @@ const styles = ScreenScale.create(360, {
     borderBottomWidth: 1,
     borderBottomColor: '#e5e5e5',
   },
+  // Thumb-sized on the narrowest phones too, where the scaled height is least.
   input: {
-    height: 40,
+    height: 48,
+    $minHeight: 48,
     fontSize: 14,
     paddingVertical: 0,
     color: '#333333',

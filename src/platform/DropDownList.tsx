@@ -107,7 +107,7 @@ export function DropDownList<T>({
                 }}
                 testID={childId(`row-${index}`)}
               >
-                <View>{renderRow(item, index)}</View>
+                <View style={styles.row}>{renderRow(item, index)}</View>
               </TouchableHighlight>
             )}
           />
@@ -126,5 +126,10 @@ const styles = StyleSheet.create({
   },
   unplaced: {
     opacity: 0,
+  },
+  // Every row a thumb-sized target, however short its text.
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
   },
 });

@@ -19,7 +19,9 @@ export function LeftMenuOpenButton() {
   );
 }
 
+// The padding makes a thumb-sized target round the image; the margins keep the image and
+// the title beside it where they were.
 const styles = StyleSheet.create({
-  button: { marginLeft: 10 },
+  button: { marginLeft: 1, marginRight: -9, padding: 9 },
   image: { width: 30, height: 30 },
 });

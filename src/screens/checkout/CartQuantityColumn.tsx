@@ -43,15 +43,22 @@ export function CartQuantityColumn({
     );
   }
   return (
-    <TouchableOpacity onPress={onStartEditing} style={style} testID="cart-quantity">
+    <TouchableOpacity
+      onPress={onStartEditing}
+      style={[styles.target, style]}
+      testID="cart-quantity"
+    >
       <Text style={styles.quantity}>{quantity}</Text>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
+  // A thumb-sized target, inside the row's own.
+  target: { minHeight: 48, justifyContent: 'center' },
   quantity: { fontWeight: 'bold', color: HIGHLIGHT, textAlign: 'right' },
   field: {
+    minHeight: 48,
     textAlign: 'center',
     fontWeight: 'bold',
     paddingVertical: 2,

@@ -64,17 +64,17 @@ export function CartRow({ line, onPress, selected }: CartRowProps) {
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: 6,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#bbbbbb',
   },
-  columns: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
+  // The row's tap target is thumb-sized with one line of text or two.
+  columns: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 },
   text: { fontSize: 13, color: Palette.textInputColor },
   bold: { fontWeight: 'bold' },
   name: { flex: 3.3, paddingRight: 4 },
   nameSelected: { flex: 3.5, paddingRight: 4 },
   ean: { flex: 1.5, paddingRight: 4 },
   quantity: { flex: 0.7, textAlign: 'right' },
-  quantitySelected: { flex: 0.5 },
+  quantitySelected: { flex: 0.5, minWidth: 48 },
 });

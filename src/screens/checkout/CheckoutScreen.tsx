@@ -171,9 +171,16 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 16, paddingTop: 8 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: Palette.darkGray },
-  value: { fontSize: 14, fontWeight: 'bold', color: Palette.textInputColor },
+  // A long name wraps rather than pushing past the window.
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: Palette.textInputColor,
+  },
   field: {
-    height: 40,
+    height: 48,
     marginTop: 6,
     paddingHorizontal: 8,
     fontSize: 14,

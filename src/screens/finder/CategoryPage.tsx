@@ -105,7 +105,8 @@ export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fields: { flexDirection: 'row', paddingHorizontal: 10, gap: 10 },
-  field: { flex: 1 },
+  // A browser's text field keeps its own width as its least unless told otherwise.
+  field: { flex: 1, minWidth: 0 },
   spacer: { marginTop: 5 },
   body: { flex: 1 },
 });

@@ -50,7 +50,7 @@ export function GroupList<G extends ProductGroup>({
   );
 }
 
-const ROW_HEIGHT = 45;
+const ROW_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT },

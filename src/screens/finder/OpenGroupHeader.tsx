@@ -25,7 +25,7 @@ export function OpenGroupHeader({ name, onPress, testID }: OpenGroupHeaderProps)
 }
 
 const styles = StyleSheet.create({
-  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  row: { height: 47, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   // The rows' arrow turned half a turn points back.
   arrow: { width: 16, height: 16, transform: [{ rotate: '180deg' }], marginRight: 10 },
   name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Palette.textInputColor },

@@ -37,7 +37,7 @@ export function SearchField({
 
 const styles = StyleSheet.create({
   field: {
-    height: 40,
+    height: 48,
     paddingHorizontal: 10,
     fontSize: 15,
     color: Palette.textInputColor,

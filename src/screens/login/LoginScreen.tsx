@@ -224,9 +224,12 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 100, marginBottom: 24 },
+  // Positioned, so that on the web the fields are drawn over the background's press area,
+  // which would otherwise take their taps.
   field: {
+    position: 'relative',
     width: 300,
-    height: 45,
+    height: 48,
     marginBottom: 12,
     paddingHorizontal: 12,
     backgroundColor: Palette.white,
@@ -235,10 +238,11 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   buttons: { width: 300, flexDirection: 'row', gap: 10 },
-  button: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   forgotButton: { backgroundColor: Palette.darkGray },
   loginButton: { backgroundColor: Palette.green },
   buttonLabel: { color: Palette.white, fontSize: 15 },
-  loginLabel: { fontWeight: 'bold' },
+  // White on the palette's green is 2.3:1, under the 4.5:1 that text of this size needs.
+  loginLabel: { fontWeight: 'bold', color: Palette.textInputColor },
   error: { marginTop: 12, color: 'red', textAlign: 'center', width: 300 },
 });

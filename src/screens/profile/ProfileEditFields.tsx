@@ -74,6 +74,7 @@ export function ProfileEditFields({
           ref: passwordConfirm,
           placeholder: t('password_confirm'),
           secureTextEntry: true,
+          style: [styles.field, styles.longPlaceholder],
           returnKeyType: 'done',
           submitBehavior: 'blurAndSubmit',
           onSubmitEditing: () => Keyboard.dismiss(),
@@ -85,9 +86,11 @@ export function ProfileEditFields({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  // minWidth: a browser's text field otherwise keeps its own width as its least.
   field: {
     flex: 1,
-    height: 42,
+    minWidth: 0,
+    height: 48,
     paddingHorizontal: 10,
     backgroundColor: Palette.white,
     color: Palette.textInputColor,
@@ -95,4 +98,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 5,
   },
+  // Room for the whole of "Bekræft adgangskode"; on a narrow phone its neighbour gives way.
+  longPlaceholder: { minWidth: 160 },
 });

@@ -255,6 +255,7 @@ export function ProfileManagementScreen() {
                 accessibilityLabel={t('edit')}
                 activeOpacity={0.5}
                 onPress={onEditBtnPress}
+                style={styles.editButton}
               >
                 <Image source={Images.editButton} style={styles.editImage} />
               </TouchableOpacity>
@@ -297,6 +298,8 @@ const styles = StyleSheet.create({
   error: { color: 'red', textAlign: 'center', marginBottom: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   search: { flex: 1 },
+  // A thumb-sized target round the drawn image; the margin keeps the image where it was.
+  editButton: { padding: 4, marginHorizontal: -4 },
   editImage: { width: 40, height: 40 },
   saveBar: { alignItems: 'center', paddingBottom: 10, backgroundColor: '#ffffff' },
 });

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#bbbbbb',
@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   selectedText: { color: Palette.white, fontWeight: 'bold' },
   number: { flex: 1.5, textAlign: 'center' },
   name: { flex: 3 },
-  phone: { flex: 2, textAlign: 'right' },
+  // A phone number is never cut: on a narrow phone the name gives way.
+  phone: { flexShrink: 0, textAlign: 'right' },
   // The mark is drawn green for light rows; on the green row it is drawn white.
   check: { width: 18, height: 18, marginLeft: 2, tintColor: Palette.white },
   tail: { height: TAIL_HEIGHT },

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   gap: { width: 10 },
   field: {
-    height: 40,
+    height: 48,
     paddingHorizontal: 8,
     paddingVertical: 0,
     fontSize: 14,

@@ -43,6 +43,7 @@ export function DeliveryDateRow({
         accessibilityLabel={t('asap')}
         aria-checked={shipInSelectedDate}
         testID="shipping-asap-switch"
+        style={styles.switchTarget}
       >
         <Image
           source={shipInSelectedDate ? Images.switchOn : Images.switchOff}
@@ -83,7 +84,15 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
   },
   asap: { flex: 1, fontSize: 15, color: Palette.darkGray },
+  // Thumb-sized targets round the switch image and the date, drawn where they were.
+  switchTarget: { paddingVertical: 8 },
   switch: { width: 92, height: 32 },
-  dateBox: { marginLeft: 12, paddingVertical: 8 },
+  dateBox: {
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   date: { fontSize: 15, color: Palette.darkGray, fontWeight: 'bold' },
 });

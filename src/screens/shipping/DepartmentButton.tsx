@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
   inner: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    // With the border a thumb-sized target.
+    minHeight: 46,
     paddingLeft: 10,
   },
   label: {
