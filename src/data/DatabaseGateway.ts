@@ -114,13 +114,23 @@ function cartLinesOf(snapshot: DataSnapshot, customerId: EntityId): CartLine[] {
 // device shows is refused once that cart has been ordered.
 const cartSinceSeen = new Map<string, string | null>();
 
+// "" for a cart stored before carts had a life key; null for no cart.
 function sinceOf(snapshot: DataSnapshot): string | null {
+  if (!snapshot.exists()) return null;
   const since: unknown = snapshot.child('since').val();
-  return typeof since === 'string' ? since : null;
+  return typeof since === 'string' ? since : '';
 }
 
 const unknownProduct = (line: CartLine) =>
   new Error('Product id ' + line.getProductId() + ' does not exist');
+
+// The service's codes a user can meet on a cart or an order, as texts of ours.
+function cartFailure(reason: unknown, refused: 'cart_write_refused' | 'order_refused'): Error {
+  const error = toError(reason);
+  if (/maxretry/i.test(error.message)) return new Error('cart_busy');
+  if (/permission.denied/i.test(error.message)) return new Error(refused);
+  return error;
+}
 
 function toError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
@@ -377,7 +387,7 @@ export class DatabaseGateway {
         if (outcome.kind === 'refused') callback(new CartLineRefusal(outcome.why, line));
         else if (outcome.kind === 'write') callback(outcome.result);
       },
-      (error: unknown) => callback(toError(error)),
+      (error: unknown) => callback(cartFailure(error, 'cart_write_refused')),
     );
   }
 
@@ -437,7 +447,7 @@ export class DatabaseGateway {
       },
       (reason: unknown) => {
         orderKeys.delete(order);
-        done(toError(reason));
+        done(cartFailure(reason, 'order_refused'));
       },
     );
   }

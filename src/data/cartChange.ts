@@ -22,7 +22,8 @@ export type LineChange = {
   line: EntityRecord | null;
   // A change of a line the device shows; a new line may start a cart.
   mustExist: boolean;
-  // The cart the device saw when the change was made, or null when it saw none.
+  // The life key of the cart the device saw when the change was made ("" for a cart stored
+  // before carts had one), or null when it saw none.
   sinceSeen: string | null;
   newSince: string;
   now: number;
@@ -37,9 +38,9 @@ function isSealed(cart: CartRecord | null, now: number): boolean {
   return !!cart?.seal && cart.seal.at >= now - SEAL_LIFETIME_MS;
 }
 
-// Whether the cart is a later one than the device saw: the one it saw has been ordered.
+// Whether the cart the device saw is gone, and maybe followed by a later one: it was ordered.
 function isAnotherCart(cart: CartRecord | null, sinceSeen: string | null): boolean {
-  return sinceSeen !== null && cart?.since !== sinceSeen;
+  return sinceSeen !== null && (cart === null || (cart.since ?? '') !== sinceSeen);
 }
 
 function hasLine(cart: CartRecord | null, productId: string): boolean {

@@ -48,6 +48,23 @@ async function withServerCopy<T>(
   }
 }
 
+// The SDK gives a transaction up after 25 tries in a row that found the cart changed; with
+// many devices on one cart that happens, and the write is tried again after a short, random
+// pause, so that the devices do not meet again at once.
+const TRANSACTION_ROUNDS = 6;
+
+async function untilThrough<T>(run: () => Promise<T>): Promise<T> {
+  for (let round = 1; ; round += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      const busy = error instanceof Error && /maxretry/i.test(error.message);
+      if (!busy || round >= TRANSACTION_ROUNDS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20 * round + Math.random() * 80));
+    }
+  }
+}
+
 function cartOf(value: unknown): CartRecord | null {
   return typeof value === 'object' && value !== null ? (value as CartRecord) : null;
 }
@@ -76,10 +93,12 @@ export async function writeCartLine(
 ): Promise<ChangeOutcome> {
   let outcome: ChangeOutcome = { kind: 'unchanged' };
   await withServerCopy({ sdk, database }, cartPath, () =>
-    sdk.runTransaction(sdk.ref(database, cartPath), (current) => {
-      outcome = cartWithLine(cartOf(current), { ...change, now: Date.now() });
-      return outcome.kind === 'write' ? outcome.cart : undefined;
-    }),
+    untilThrough(() =>
+      sdk.runTransaction(sdk.ref(database, cartPath), (current) => {
+        outcome = cartWithLine(cartOf(current), { ...change, now: Date.now() });
+        return outcome.kind === 'write' ? outcome.cart : undefined;
+      }),
+    ),
   );
   return outcome;
 }
@@ -114,10 +133,12 @@ async function sealAndSend(device: DeviceDatabase, order: SealedOrder): Promise<
   const { sdk, database } = device;
   const { uid, entryKey, cartPath, sinceSeen } = order;
   let sealing: SealOutcome = { kind: 'refused' };
-  const { snapshot } = await sdk.runTransaction(sdk.ref(database, cartPath), (current) => {
-    sealing = sealedCart(cartOf(current), { key: entryKey, uid, sinceSeen, now: Date.now() });
-    return sealing.kind === 'seal' ? sealing.cart : undefined;
-  });
+  const { snapshot } = await untilThrough(() =>
+    sdk.runTransaction(sdk.ref(database, cartPath), (current) => {
+      sealing = sealedCart(cartOf(current), { key: entryKey, uid, sinceSeen, now: Date.now() });
+      return sealing.kind === 'seal' ? sealing.cart : undefined;
+    }),
+  );
   if (sealing.kind === 'refused') {
     // Tried again after the order went in and its reply was lost: the cart is gone.
     if (await hasReceipt(device, uid, entryKey)) return;

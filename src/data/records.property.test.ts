@@ -25,6 +25,7 @@ type SnapshotLike = {
   val(): unknown;
   forEach(each: (c: SnapshotLike) => void): void;
   child(key: string): SnapshotLike;
+  exists(): boolean;
 };
 
 const mockCart: { deliver: ((snapshot: SnapshotLike) => void) | null } = { deliver: null };
@@ -111,6 +112,7 @@ function snapshotOf(key: string | null, value: unknown): SnapshotLike {
       if (typeof value !== 'object' || value === null) return;
       for (const [childKey, child] of Object.entries(value)) each(snapshotOf(childKey, child));
     },
+    exists: () => value !== null && value !== undefined,
     child: (childKey) =>
       snapshotOf(
         childKey,

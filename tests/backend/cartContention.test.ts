@@ -302,7 +302,7 @@ describe('ten devices on one cart', () => {
       onValue(ref(device.database, path), (snapshot) => {
         const value = snapshot.val() as { since?: string; products?: Record<string, Line> } | null;
         shown[index] = {
-          since: value?.since ?? null,
+          since: value ? (value.since ?? '') : null,
           lines: quantities(Object.values(value?.products ?? {})),
         };
       }),

@@ -284,7 +284,7 @@ describe('sendOrder', () => {
 
       const error = await send(order);
 
-      expect(error?.message).toMatch(/permission/i);
+      expect(error?.message).toBe('order_refused');
       expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
       expect((await adminDatabase().ref(cart).get()).val()).toEqual(seeded);
     } finally {

@@ -1,0 +1,97 @@
+import { type CartRecord, cartWithLine, SEAL_LIFETIME_MS, sealedCart } from './cartChange';
+
+const NOW = 1_800_000_000_000;
+const line = (qty: number) => ({ id: 'p1', qty });
+const cart = (extra: Partial<CartRecord> = {}): CartRecord => ({
+  since: 's1',
+  products: { p1: line(2), p2: { id: 'p2', qty: 1 } },
+  ...extra,
+});
+const fresh = { key: 'other', by: 'u2', at: NOW - 1000 };
+const stale = { key: 'other', by: 'u2', at: NOW - SEAL_LIFETIME_MS - 1 };
+
+describe('cartWithLine', () => {
+  const change = (overrides: Partial<Parameters<typeof cartWithLine>[1]>) => ({
+    productId: 'p1',
+    line: line(5),
+    mustExist: true,
+    sinceSeen: 's1',
+    newSince: 's2',
+    now: NOW,
+    ...overrides,
+  });
+
+  test.each([
+    ['a change of a stored line', cart(), {}, 'write'],
+    ['a change of a line removed meanwhile', cart({ products: { p2: line(1) } }), {}, 'line_gone'],
+    ['a change in a sealed cart', cart({ seal: fresh }), {}, 'missed_order'],
+    ['a change past a lapsed seal', cart({ seal: stale }), {}, 'write'],
+    ['a change after the cart was ordered', null, {}, 'missed_order'],
+    ['a change in a cart started after the order', cart({ since: 's9' }), {}, 'missed_order'],
+    [
+      'a new line where the device saw no cart',
+      null,
+      { mustExist: false, sinceSeen: null },
+      'write',
+    ],
+    ['a removal of a line not stored', cart(), { productId: 'p9', line: null }, 'unchanged'],
+    [
+      'a change of a cart stored without a life key',
+      cart({ since: undefined }),
+      { sinceSeen: '' },
+      'write',
+    ],
+  ] as const)('%s', (_what, current, overrides, expected) => {
+    const outcome = cartWithLine(current, change(overrides));
+    expect(outcome.kind === 'refused' ? outcome.why : outcome.kind).toBe(expected);
+  });
+
+  test('a written cart keeps the other lines, drops a lapsed seal and leaves the read one alone', () => {
+    const current = cart({ seal: stale });
+    const before = structuredClone(current);
+    const outcome = cartWithLine(current, change({}));
+    expect(outcome).toEqual({
+      kind: 'write',
+      result: 'update',
+      cart: { since: 's1', products: { p1: line(5), p2: { id: 'p2', qty: 1 } } },
+    });
+    expect(current).toEqual(before);
+  });
+
+  test('a new cart gets a life key of its own; removing the last line removes the cart', () => {
+    expect(cartWithLine(null, change({ mustExist: false, sinceSeen: null }))).toEqual({
+      kind: 'write',
+      result: 'create',
+      cart: { since: 's2', products: { p1: line(5) } },
+    });
+    const last = cartWithLine(cart({ products: { p1: line(2) } }), change({ line: null }));
+    expect(last).toEqual({ kind: 'write', result: 'remove', cart: null });
+  });
+});
+
+describe('sealedCart', () => {
+  const request = { key: 'k1', uid: 'u1', sinceSeen: 's1', now: NOW };
+
+  test.each([
+    ['the cart the user slid on', cart(), 'seal'],
+    [
+      'a cart sealed by this order already',
+      cart({ seal: { key: 'k1', by: 'u1', at: NOW } }),
+      'sealed',
+    ],
+    ['a cart being ordered from another device', cart({ seal: fresh }), 'refused'],
+    ['a cart whose seal has lapsed', cart({ seal: stale }), 'seal'],
+    ['a cart ordered from another device', null, 'refused'],
+    ['a cart started after another device ordered it', cart({ since: 's9' }), 'refused'],
+    ['an empty cart', cart({ products: {} }), 'refused'],
+  ] as const)('%s', (_what, current, expected) => {
+    expect(sealedCart(current, request).kind).toBe(expected);
+  });
+
+  test('the seal names the order, its sender and the time; the lines stay as they are', () => {
+    expect(sealedCart(cart(), request)).toEqual({
+      kind: 'seal',
+      cart: { ...cart(), seal: { key: 'k1', by: 'u1', at: NOW } },
+    });
+  });
+});
