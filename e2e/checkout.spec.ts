@@ -150,6 +150,57 @@ test.describe('checkout', () => {
     await second.close();
   });
 
+  test('a change that misses another phone\u2019s order is told, and goes into a new cart with one tap', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    const [first] = Object.keys(seededCart).sort();
+    await signInToMain(page, logins.customer);
+    await openCheckout(page);
+    await page.getByTestId(`cart_${first}`).tap();
+    await expect(page.getByTestId(`prod_${first}`)).toBeVisible();
+
+    const sender = await (await browser.newContext(phone360)).newPage();
+    await signInToMain(sender, logins.customer);
+    await chooseDepartment(sender, store.id, String(store.name));
+    await openCheckout(sender);
+
+    // This phone loses its connection and changes a line; the other one sends the cart.
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('cart-quantity').tap();
+    await page.getByTestId('cart-quantity').fill('7');
+    await page.getByTestId('cart-quantity').press('Enter');
+    const before = await queueKeys();
+    await drag(sender, 'checkout-send-knob', 150);
+    await expect(sender.getByTestId('checkout-popup')).toContainText('Ordren er afsendt');
+    await context.setOffline(false);
+
+    const popup = page.getByTestId('checkout-popup');
+    await expect(popup).toContainText(
+      'Kurven blev sendt som ordre fra en anden enhed, før din ændring nåede frem.',
+      { timeout: 30_000 },
+    );
+    await popup.getByText('Læg i en ny kurv', { exact: true }).tap();
+    await expect
+      .poll(async () => valueAt<Record<string, { qty: number }>>(CART))
+      .toEqual({
+        [first]: expect.objectContaining({ qty: 7 }),
+      });
+    // The order has the cart as the server held it; the change is in the new cart.
+    const entries = await entriesAfter(before);
+    expect(
+      entries.map((entry) => entry.cart?.products?.map((line) => [line.id, line.qty])),
+    ).toEqual([
+      Object.keys(seededCart)
+        .sort()
+        .map((id) => [id, seededCart[id].qty]),
+    ]);
+    await expect(page.getByTestId('checkout-total')).toHaveText('7');
+    await sender.context().close();
+  });
+
   test('a double slide queues one order and keeps its result shown', async ({ page }) => {
     await signInToMain(page, logins.customer);
     await chooseDepartment(page, store.id, String(store.name));

@@ -8,6 +8,7 @@ import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import { UserStore } from '../../core/UserStore';
 import type { CartLineKey } from '../../data/cartLineKey';
+import { CartLineRefusal } from '../../data/CartLineRefusal';
 import { DataStore } from '../../data/DataStore';
 import type { CartLine } from '../../data/entities/CartLine';
 import type { Order } from '../../data/entities/Order';
@@ -99,7 +100,23 @@ export function CheckoutScreen() {
     UserActions.saveCartLine(key, quantity, (result) => {
       if (!mounted.current) return;
       if (round === customerRound.current) setSelected(key);
-      if (result instanceof Error) warn(t(result.message));
+      if (result instanceof CartLineRefusal) offerAgain(result);
+      else if (result instanceof Error) warn(t(result.message));
+    });
+  };
+
+  // Another device got to the cart first: the change is offered again, one tap away.
+  const offerAgain = (refusal: CartLineRefusal) => {
+    popup.current?.open({
+      title: 'Warning',
+      text: t(refusal.message),
+      confirmText: t(refusal.why === 'missed_order' ? 'put_in_new_cart' : 'put_back'),
+      cancelText: t('cancel'),
+      confirm: () =>
+        UserActions.putLineIntoCart(refusal.line, (result) => {
+          if (mounted.current && result instanceof Error) warn(t(result.message));
+        }),
+      cancel: () => undefined,
     });
   };
 

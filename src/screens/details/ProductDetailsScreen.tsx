@@ -75,7 +75,10 @@ export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreen
         setQuantity(MIN_QUANTITY);
       },
       (message: unknown) => {
-        AlertDialog.show('Warning', message instanceof Error ? message.message : String(message));
+        AlertDialog.show(
+          'Warning',
+          t(message instanceof Error ? message.message : String(message)),
+        );
         setQuantity(MIN_QUANTITY);
       },
     );
