@@ -16,5 +16,6 @@ export type Payload =
         | 'TOGGLE_SIDE_MENU'
         | 'SHOPPING_CART_UPDATED'
         | 'CUSTOMER_CHANGED'
-        | 'STORE_CHANGED';
+        | 'STORE_CHANGED'
+        | 'WAITING_ORDERS_CHANGED';
     };

@@ -79,6 +79,15 @@ class UserStoreImpl extends StoreEmitter {
     this.removeListener(ActionTypes.CUSTOMER_CHANGED, listener);
   }
 
+  // The orders waiting on this device for the server changed (DataStore.getWaitingOrders).
+  addWaitingOrdersListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.WAITING_ORDERS_CHANGED, listener);
+  }
+
+  removeWaitingOrdersListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.WAITING_ORDERS_CHANGED, listener);
+  }
+
   addStoreChangedListener(listener: StoreListener): void {
     this.addListener(ActionTypes.STORE_CHANGED, listener);
   }
@@ -100,7 +109,9 @@ class UserStoreImpl extends StoreEmitter {
       case ActionTypes.SHOPPING_CART_UPDATED:
       case ActionTypes.CUSTOMER_CHANGED:
       case ActionTypes.STORE_CHANGED:
-        // The cart and the order live in the data store; this only announces the change.
+      case ActionTypes.WAITING_ORDERS_CHANGED:
+        // The cart, the order and the waiting orders live in the data store; this only
+        // announces the change.
         this.emit(payload.actionType);
         break;
     }

@@ -16,6 +16,7 @@ import { EntityFactory } from './EntityFactory';
 import { groupValuesOf } from './groupValuesOf';
 import { productSearchTexts } from './productSearchTexts';
 import { type SearchCriteria, TokenSearch } from './TokenSearch';
+import type { WaitingOrder } from './WaitingOrder';
 
 export type Settings = Record<string, unknown>;
 
@@ -90,6 +91,7 @@ class AppDataStore {
   private suppliers: Supplier[] = [];
   private order: Order | null = null;
   private cart: CartLine[] = [];
+  private waitingOrders: WaitingOrder[] = [];
   // Products by id, rebuilt when the product list is replaced or grows.
   private productIndex: { list: Product[]; size: number; byId: Map<unknown, Product> } | null =
     null;
@@ -340,6 +342,15 @@ class AppDataStore {
     }
     this.cart.push(line);
     return line;
+  }
+
+  // The orders of the signed-in login that wait on this device for the server, oldest first.
+  getWaitingOrders(): WaitingOrder[] {
+    return this.waitingOrders;
+  }
+
+  setWaitingOrders(orders: WaitingOrder[]): void {
+    this.waitingOrders = orders;
   }
 
   getTotalItems(): number {
