@@ -7,9 +7,8 @@ import { swipe } from './support/touch';
 const QUEUES = 'tavrenix/userWritable';
 // Names of this run, so that entries of earlier runs are told apart.
 const RUN = Date.now().toString(36);
-// A new login's name of one word found in no other: leaving the search field searches, and a
-// name sharing a word with a stored login (the back-end tests leave "Ny Sælger") would open the
-// list just as the edit button is pressed.
+// A new login's name of one word found in no other, so that leaving the search field (which
+// searches) lists no stored login.
 const newName = (kind: string) => `E2E${kind}${RUN}`;
 
 type Entry = Record<string, unknown>;
@@ -195,4 +194,31 @@ test.describe('profile management', () => {
     const customer = await error.boundingBox();
     expect((customer?.height ?? 0) / (seller?.height ?? 1)).toBeCloseTo(4 / 3, 1);
   });
+
+  // A new name sharing a word with the seeded seller Ole Madsen lists him when the field is left.
+  for (const { when, listedFirst } of [
+    { when: 'the tap takes the focus from the name', listedFirst: false },
+    { when: 'the list already stands open', listedFirst: true },
+  ]) {
+    test(`one tap on the edit button opens edit mode when ${when}`, async ({ page }) => {
+      const name = `Ole ${newName('Sælger')}`;
+      const search = page.getByTestId('profile-search-input');
+      const list = page.getByTestId('profile-search-list');
+      const editButton = page.getByTestId('profile-edit');
+      // The screen has come to the front and takes taps.
+      await editButton.tap({ trial: true });
+      await search.fill(name);
+      if (listedFirst) {
+        await search.press('Enter');
+        await expect(list.getByText('Ole Madsen', { exact: true })).toBeVisible();
+      }
+      // A finger on the button as drawn, whatever lies over it.
+      const edit = await editButton.boundingBox();
+      if (!edit) throw new Error('edit button not laid out');
+      await page.touchscreen.tap(edit.x + edit.width / 2, edit.y + edit.height / 2);
+      await expect(field(page, 'Email')).toBeVisible();
+      await expect(list).toHaveCount(0);
+      await expect(search).toHaveValue(name);
+    });
+  }
 });

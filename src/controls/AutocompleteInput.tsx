@@ -19,6 +19,7 @@ import {
   type DropDownFrame,
   type DropDownListHandle,
 } from '../platform/DropDownList';
+import { afterTap } from '../platform/afterTap';
 import { Orientation } from '../platform/Orientation';
 
 // Anything the list can show: a record gives its text form through toString.
@@ -32,6 +33,8 @@ export type AutocompleteInputProps<T extends Option> = {
   onSearch?: (text: string, list: DropDownListHandle) => unknown;
   onSelect?: (option: T, index: number) => void;
   onChangeText?: (text: string) => void;
+  // A tap beside the open list closed it, at that place in the window.
+  onListDismiss?: (at: { x: number; y: number }) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -55,6 +58,7 @@ export function AutocompleteInput<T extends Option>({
   onSearch,
   onSelect,
   onChangeText,
+  onListDismiss,
   style,
   testID,
 }: AutocompleteInputProps<T>) {
@@ -82,9 +86,26 @@ export function AutocompleteInput<T extends Option>({
     [],
   );
 
+  // The list opens after the tap that took the focus from the field; closing it before then
+  // (the tapped button's own press, say) keeps it shut.
+  const pendingOpen = useRef<(() => void) | null>(null);
+  const cancelOpen = () => {
+    pendingOpen.current?.();
+    pendingOpen.current = null;
+  };
+  useEffect(() => cancelOpen, []);
   const listHandle: DropDownListHandle = {
-    open: () => list.current?.open(),
-    close: () => list.current?.close(),
+    open: () => {
+      cancelOpen();
+      pendingOpen.current = afterTap(() => {
+        pendingOpen.current = null;
+        list.current?.open();
+      });
+    },
+    close: () => {
+      cancelOpen();
+      list.current?.close();
+    },
   };
 
   const searchFromField = () => {
@@ -115,6 +136,7 @@ export function AutocompleteInput<T extends Option>({
       onSelect={onSelect}
       adjustFrame={adjustFrame}
       onWillOpen={() => onSearch?.(autocompleteText, listHandle)}
+      onDismiss={onListDismiss}
       style={[styles.box, style]}
       testID={testID}
     >

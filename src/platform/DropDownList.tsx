@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TouchableHighlight,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -29,6 +30,9 @@ export type DropDownListProps<T> = {
   adjustFrame?: (frame: DropDownFrame) => DropDownFrame;
   // Runs when a tap on the button is about to open the list.
   onWillOpen?: () => void;
+  // A tap beside the open list closed it; where it landed in the window, since the list's
+  // backdrop took it from whatever lies there.
+  onDismiss?: (at: { x: number; y: number }) => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;
@@ -45,6 +49,7 @@ export function DropDownList<T>({
   onSelect,
   adjustFrame,
   onWillOpen,
+  onDismiss,
   style,
   children,
   testID,
@@ -91,7 +96,16 @@ export function DropDownList<T>({
         statusBarTranslucent
         onRequestClose={close}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={childId('backdrop')} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          // A press that comes without a pointer's event has no place to hand on.
+          onPress={(event?: GestureResponderEvent) => {
+            close();
+            const at = event?.nativeEvent;
+            if (at) onDismiss?.({ x: at.pageX, y: at.pageY });
+          }}
+          testID={childId('backdrop')}
+        />
         <View style={[styles.list, frame ?? styles.unplaced]} testID={childId('list')}>
           <FlatList
             data={options}

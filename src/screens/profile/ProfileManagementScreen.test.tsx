@@ -280,6 +280,33 @@ describe('ProfileManagementScreen', () => {
     expect(fieldValue('Adgangskode')).toBe('hemmelig');
   });
 
+  test.each([
+    // where the tap beside the open list lands, whether edit mode opens, the place
+    ['on the edit button', true, { x: 330, y: 120 }],
+    ['below the list', false, { x: 180, y: 600 }],
+  ])('a tap beside the list of matches %s closes it; edit mode: %s', async (_where, edits, at) => {
+    const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+      .default as { measureInWindow: jest.Mock };
+    // Every view stands where the edit button does, 48 points square.
+    nativeMethods.measureInWindow.mockImplementation(
+      (callback: (x: number, y: number, w: number, h: number) => void) => callback(306, 96, 48, 48),
+    );
+    renderScreen();
+    // A new name sharing a word with a stored login lists that login.
+    fireEvent.changeText(searchField(), 'Bo Nyborg');
+    fireEvent(searchField(), 'submitEditing');
+    await settle();
+    expect(screen.getByText('Bo Lund')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('profile-search-backdrop'), {
+      nativeEvent: { pageX: at.x, pageY: at.y },
+    });
+    expect(screen.queryByTestId('profile-search-list')).toBeNull();
+    expect(screen.queryByPlaceholderText('Email') !== null).toBe(edits);
+    expect(searchField().props.value).toBe('Bo Nyborg');
+    nativeMethods.measureInWindow.mockReset();
+  });
+
   test('failing checks show every message on its own line and send nothing', () => {
     renderScreen();
     chooseMode('right');

@@ -59,6 +59,9 @@ export function ProfileManagementScreen() {
   const shown = useRef(true);
   const saving = useRef(false);
   const lastSearch = useRef(0);
+  // The list of the latest search, and the button its backdrop lies over.
+  const searchList = useRef<DropDownListHandle | null>(null);
+  const editButton = useRef<View>(null);
   const listedText = useRef<string | null>(null);
   // A saved request changes the logins only once the back end has carried it out, so the
   // searches of that mode read them again until the saved profile shows.
@@ -104,6 +107,7 @@ export function ProfileManagementScreen() {
     const wasEmpty = seller ? !DataStore.hasUsers() : !DataStore.hasCustomers();
     const saved = pendingSave.current[mode];
     const search = ++lastSearch.current;
+    searchList.current = list;
     const loaded: Promise<readonly Option[]> = seller
       ? DataStore.loadUsers(saved !== null)
       : DataStore.loadCustomers(saved !== null);
@@ -172,9 +176,20 @@ export function ProfileManagementScreen() {
   const onEditBtnPress = () => {
     const current = latest.current;
     if (current.editModeActive) return;
+    // Edit mode takes the place of the name's matches, also of a list still to open.
+    lastSearch.current += 1;
+    searchList.current?.close();
     patch({
       ...completeInputFields(current.selectedUser, current.selectedCustomer),
       editModeActive: true,
+    });
+  };
+
+  // With the list open, a tap on the edit button lands on the list's backdrop: it is the
+  // button's all the same, so one tap closes the list and opens edit mode.
+  const onListDismiss = (at: { x: number; y: number }) => {
+    editButton.current?.measureInWindow((x, y, width, height) => {
+      if (at.x >= x && at.x < x + width && at.y >= y && at.y < y + height) onEditBtnPress();
     });
   };
 
@@ -246,10 +261,12 @@ export function ProfileManagementScreen() {
                 onSearch={onAutocompleteSearch}
                 onSelect={onDropdownSelect}
                 onChangeText={(name) => patch({ name })}
+                onListDismiss={onListDismiss}
                 style={styles.search}
                 testID="profile-search"
               />
               <TouchableOpacity
+                ref={editButton}
                 testID="profile-edit"
                 accessibilityRole="button"
                 accessibilityLabel={t('edit')}
