@@ -15,6 +15,8 @@ const { freePort } = require('../scripts/lib/freePort');
 const { serveStatic } = require('../scripts/lib/staticServer');
 
 const VIEWPORT = { width: 360, height: 740 };
+// The page changes are tapped as on a phone: touch events, the screen's density.
+const PHONE = { viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const SELLER = 'saelger@brakvold.dk';
 const CUSTOMER = 'kunde@brakvold.dk';
 const CUSTOMER_ID = '10001';
@@ -23,6 +25,7 @@ const EVERY_EAN = '5701234';
 const NO_EAN = '0000000000000';
 const BLANK_PAGE = 'bench-blank.html';
 const TIMEOUT_MS = 120_000;
+const SETTLE_MS = 700;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -96,8 +99,8 @@ function watchForMainScreen() {
   requestAnimationFrame(check);
 }
 
-async function openLogin(browser, appUrl, email = SELLER) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function openLogin(browser, appUrl, email = SELLER, device = { viewport: VIEWPORT }) {
+  const context = await browser.newContext(device);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByTestId('login-username').waitFor({ timeout: TIMEOUT_MS });
@@ -127,8 +130,8 @@ function sampleHeap(cdp) {
   };
 }
 
-async function loginRound(browser, appUrl, { withHeap, email }) {
-  const { context, page } = await openLogin(browser, appUrl, email);
+async function loginRound(browser, appUrl, { withHeap, email, device }) {
+  const { context, page } = await openLogin(browser, appUrl, email, device);
   try {
     const cdp = withHeap ? await context.newCDPSession(page) : null;
     if (cdp) await cdp.send('HeapProfiler.collectGarbage');
@@ -194,6 +197,66 @@ async function listRounds(browser, appUrl, rounds) {
     await context.close();
   }
   return spans;
+}
+
+// In the page: from the next touch on the screen to the first frame after the one in which the
+// element stands visible; the span in ms.
+function markTapUntil(selector) {
+  return new Promise((resolve) => {
+    let touched = null;
+    const onTouch = () => {
+      touched = performance.now();
+    };
+    document.addEventListener('touchstart', onTouch, { capture: true, once: true });
+    const check = () => {
+      const element = touched === null ? null : document.querySelector(selector);
+      const shown = element && element.checkVisibility({ opacityProperty: true });
+      if (!shown) return requestAnimationFrame(check);
+      requestAnimationFrame(() => resolve(performance.now() - touched));
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+// Tab changes on the bottom bar and page changes on the finder's selector, each a tap on a link
+// image: from the touch to the new tab or page painted.
+async function switchRounds(browser, appUrl, rounds) {
+  const { context, page } = await loginRound(browser, appUrl, { withHeap: false, device: PHONE });
+  const tabs = [
+    ['tab-bar-center', '[data-testid="screen-find-product"]'],
+    ['tab-bar-right', '[data-testid="screen-checkout"]'],
+    ['tab-bar-left', '[data-testid="screen-shipping"]'],
+  ];
+  const finderPages = [
+    ['finder-selector-center_left', 'input[placeholder="Søg efter leverandør..."]'],
+    ['finder-selector-center_right', 'input[placeholder="Task EAN nr. her"]'],
+    ['finder-selector-left', 'input[placeholder="Produkt tekst"]'],
+  ];
+  const tapUntil = async (testId, selector) => {
+    // Playwright's page script is set up before the touch, outside the span.
+    await page.waitForFunction(() => true);
+    const span = page.evaluate(markTapUntil, selector);
+    await page.getByTestId(testId).tap();
+    const ms = await span;
+    // What the change set off (the knob's snap, the layout of the new page) ends first.
+    await page.waitForTimeout(SETTLE_MS);
+    return ms;
+  };
+  const tabSwitch = [];
+  const finderPage = [];
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [testId, selector] of tabs) tabSwitch.push(await tapUntil(testId, selector));
+      await tapUntil(...tabs[0]);
+      for (const [testId, selector] of finderPages) {
+        finderPage.push(await tapUntil(testId, selector));
+      }
+      await tapUntil(...tabs[2]);
+    }
+  } finally {
+    await context.close();
+  }
+  return { tabSwitch, finderPage };
 }
 
 // The demo customer's checkout open in the app; a second client (the Admin SDK here) changes a
@@ -311,9 +374,13 @@ async function main() {
     const large = Number(process.env.KELMORA_SEED_PRODUCTS) >= 50000;
     const listFirstScreen = large ? await listRounds(browser, appUrl, rounds) : [];
     const cartSync = large ? await cartSyncRounds(browser, appUrl, rounds) : [];
+    const switches = large
+      ? await switchRounds(browser, appUrl, rounds)
+      : { tabSwitch: [], finderPage: [] };
     const figures = {
       listFirstScreen,
       cartSync,
+      ...switches,
       products: Number(process.env.KELMORA_SEED_PRODUCTS),
       login,
       floor,
