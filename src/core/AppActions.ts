@@ -1,6 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { DatabaseGateway } from '../data/DatabaseGateway';
+import { WaitingOrders } from '../data/WaitingOrders';
+import { onConnectionChance } from '../platform/ConnectionNudge';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { NavigationHandle } from './NavigationHandle';
@@ -9,8 +11,15 @@ import type { NavigationHandle } from './NavigationHandle';
 // connection count as offline.
 export const FIRST_CONNECTION_GRACE_MS = 4000;
 
-const reportConnection = (connected: boolean) =>
+// Back online, the orders waiting on the device go out.
+function reportConnection(connected: boolean): void {
   Dispatcher.dispatch({ actionType: ActionTypes.CONNECTION_CHANGED, connected });
+  if (connected) {
+    WaitingOrders.replay().catch((error: unknown) =>
+      console.log('REPLAY WAITING ORDERS FAILED', error instanceof Error ? error.message : error),
+    );
+  }
+}
 
 export const AppActions = {
   // Follows the service connection until the returned stop is called.
@@ -23,9 +32,11 @@ export const AppActions = {
       everConnected ||= connected;
       if (everConnected) reportConnection(connected);
     });
+    const stopNudging = onConnectionChance(() => DatabaseGateway.nudgeConnection());
     return () => {
       clearTimeout(grace);
       stop();
+      stopNudging();
     };
   },
 

@@ -1,11 +1,17 @@
 import { type CartLineKey, isLineOfKey } from '../data/cartLineKey';
-import { type CartLineSaveCallback, DatabaseGateway } from '../data/DatabaseGateway';
+import {
+  type CartLineSaveCallback,
+  type Completion,
+  DatabaseGateway,
+} from '../data/DatabaseGateway';
 import { DataStore } from '../data/DataStore';
 import type { CartLine } from '../data/entities/CartLine';
 import type { Customer } from '../data/entities/Customer';
+import type { Order } from '../data/entities/Order';
 import type { Store } from '../data/entities/Store';
 import type { User } from '../data/entities/User';
 import { EntityFactory } from '../data/EntityFactory';
+import { WaitingOrders } from '../data/WaitingOrders';
 import { ActionTypes } from './ActionTypes';
 import { AppActions } from './AppActions';
 import { Dispatcher } from './Dispatcher';
@@ -106,6 +112,12 @@ export const UserActions = {
     return Promise.all(loads).then(
       () => {
         Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user });
+        WaitingOrders.replay().catch((error: unknown) =>
+          console.log(
+            'REPLAY WAITING ORDERS FAILED',
+            error instanceof Error ? error.message : error,
+          ),
+        );
         // Built during the wait, so that it shows at its end without a pause of its own.
         AppActions.preloadScreen(navigation, 'MainContent');
         return new Promise<void>((resolve) => {
@@ -128,7 +140,17 @@ export const UserActions = {
   logout(): void {
     stopFollowingCart();
     emptyCart();
+    WaitingOrders.forgetLogin();
     Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGOUT });
+  },
+
+  // Sends the order of the cart shown; it waits on the device until the server has it.
+  sendOrder(order: Order, done: Completion): void {
+    WaitingOrders.send(order, done);
+  },
+
+  waitingOrderRefusalShown(key: string): void {
+    WaitingOrders.refusalShown(key);
   },
 
   shoppingCartUpdated(): void {

@@ -17,6 +17,7 @@ import type { Order } from './entities/Order';
 import type { Product } from './entities/Product';
 import type { Store } from './entities/Store';
 import type { User } from './entities/User';
+import type { WaitingOrder } from './WaitingOrder';
 import { EntityFactory } from './EntityFactory';
 import { InvalidKeyError } from './InvalidKeyError';
 import { readOverRest } from './readOverRest';
@@ -179,9 +180,9 @@ function idText(user: User): string {
 
 let customerPromise: Promise<Customer[]> | null = null;
 
-// The entry key of each order on its way, made at its first send and kept until it has gone
-// in: a retry writes the same key, which the queue takes only once.
-const orderKeys = new WeakMap<Order, string>();
+// How long the connection may take to carry a new login's identity.
+const IDENTITY_ATTEMPTS = 50;
+const IDENTITY_PAUSE_MS = 100;
 
 // The only module that reads or writes the database; it alone knows the paths and records.
 export class DatabaseGateway {
@@ -397,59 +398,99 @@ export class DatabaseGateway {
     return product ? lineRecordOf(product.getEntityData(), line.getQuantity()) : null;
   }
 
+  // The order as slid on the cart the device shows, ready to wait in the outbox: a new queue
+  // key, or `key` when the same cart is sent again. Throws when it cannot be sent at all.
+  static async prepareWaitingOrder(
+    order: Order,
+    shown: CartLine[],
+    key: string | null,
+  ): Promise<WaitingOrder> {
+    const customer = order.getCustomer();
+    if (!customer) throw new Error('Please select a customer first');
+    const uid = signedInUid();
+    DatabasePaths.cart(customer.getId());
+    // The cart as the user saw it when sliding, not as it may be once a connection is back.
+    const sinceSeen = DatabaseGateway.cartSeen(customer.getId());
+    const slidAt = Date.now();
+    const access = await databaseAccess();
+    return {
+      version: 1,
+      key: key ?? newKey(access, DatabasePaths.orderQueue),
+      uid,
+      customerId: String(customer.getId()),
+      sinceSeen,
+      entry: {
+        customer: customer.getEntityData(),
+        store: order.getStore()?.getEntityData() ?? null,
+        requisitionNumber: order.getRequisitionNumber(),
+        alternativeShippingAddress: order.getAlternativeShippingAddress(),
+        shippingDate: order.getShippingDate(),
+      },
+      lines: shown.flatMap((line) => {
+        const record = DatabaseGateway.getFirebaseCartLineFromShoppingCartObject(line);
+        return record ? [record] : [];
+      }),
+      slidAt,
+      refusal: null,
+    };
+  }
+
+  // The life key of the followed customer's cart as last delivered ("" for one without), or
+  // null when the device shows no cart of that customer.
+  static cartSeen(customerId: EntityId): string | null {
+    return cartSinceSeen.get(String(customerId)) ?? null;
+  }
+
   // Seals the customer's cart for the order in a transaction, then queues the order with
   // exactly the sealed lines and removes the cart in one write, which the rules allow only for
   // a cart sealed with the order's key. A change confirmed to any device is thus either in the
   // order or still in a cart afterwards. A cart that was ordered from another device, or is a
   // later cart than the one the device showed, is refused ("cart_sent_elsewhere"), never sent
-  // again. `done` receives the refusal, or null once the service has stored the order, once
-  // and only once per order however often it is sent.
-  static sendOrder(order: Order, done: Completion): void {
+  // again. Resolves once the service has stored the order, however often it is sent.
+  static sendWaitingOrder(waiting: WaitingOrder): Promise<void> {
     console.log('SEND ORDER');
-    const customer = order.getCustomer();
-    if (!customer) {
-      done(new Error('Please select a customer first'));
-      return;
-    }
-    let uid: string;
-    let cartPath: string;
-    try {
-      uid = signedInUid();
-      cartPath = DatabasePaths.cart(customer.getId());
-    } catch (error) {
-      done(toError(error));
-      return;
-    }
-    // The cart as the user saw it when sliding, not as it may be once a connection is back.
-    const sinceSeen = cartSinceSeen.get(String(customer.getId())) ?? null;
-    const written = databaseAccess().then((access) => {
-      const entryKey = orderKeys.get(order) ?? newKey(access, DatabasePaths.orderQueue);
-      orderKeys.set(order, entryKey);
-      return sendSealedOrder(access, {
-        uid,
-        entryKey,
-        cartPath,
-        entryPath: DatabasePaths.orderEntry(entryKey),
-        sinceSeen,
-        entry: {
-          customer: customer.getEntityData(),
-          store: order.getStore()?.getEntityData() ?? null,
-          requisitionNumber: order.getRequisitionNumber(),
-          alternativeShippingAddress: order.getAlternativeShippingAddress(),
-          shippingDate: order.getShippingDate(),
-        },
+    return databaseAccess()
+      .then((access) =>
+        sendSealedOrder(access, {
+          uid: waiting.uid,
+          entryKey: waiting.key,
+          cartPath: DatabasePaths.cart(waiting.customerId),
+          entryPath: DatabasePaths.orderEntry(waiting.key),
+          sinceSeen: waiting.sinceSeen,
+          entry: waiting.entry,
+        }),
+      )
+      .catch((reason: unknown) => {
+        throw cartFailure(reason, 'order_refused');
       });
+  }
+
+  static signedInUid(): string | null {
+    return BackendService.getConnection().auth.currentUser?.uid ?? null;
+  }
+
+  // Resolves once the database connection carries the login's identity, which it takes a
+  // moment after the sign-in: a read only that login may make tells.
+  static async whenIdentityReached(uid: string): Promise<void> {
+    const { sdk, database } = await databaseAccess();
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await sdk.get(sdk.ref(database, DatabasePaths.receipts(uid)));
+        return;
+      } catch (error) {
+        if (attempt >= IDENTITY_ATTEMPTS) throw toError(error);
+        await new Promise((resolve) => setTimeout(resolve, IDENTITY_PAUSE_MS));
+      }
+    }
+  }
+
+  // A connection that sits disconnected after the network came back or the app resumed is
+  // started again at once instead of after the SDK's own back-off.
+  static nudgeConnection(): void {
+    void databaseAccess().then(({ sdk, database }) => {
+      sdk.goOffline(database);
+      sdk.goOnline(database);
     });
-    written.then(
-      () => {
-        orderKeys.delete(order);
-        done(null);
-      },
-      (reason: unknown) => {
-        orderKeys.delete(order);
-        done(cartFailure(reason, 'order_refused'));
-      },
-    );
   }
 
   static createUserAccount(user: User, password: string, callback: Completion): void {

@@ -34,6 +34,7 @@ export const DatabasePaths = {
   orderQueue: `${WRITABLE}/orderQueue`,
   orderEntry: (entryKey: string): string =>
     `${WRITABLE}/orderQueue/${key(entryKey, 'The order key')}`,
+  receipts: (uid: string): string => `${WRITABLE}/receipts/${key(uid, 'The user id')}`,
   // Written with a queue entry, readable by its author only: whether the entry went in.
   receipt: (uid: string, entryKey: string): string =>
     `${WRITABLE}/receipts/${key(uid, 'The user id')}/${key(entryKey, 'The entry key')}`,

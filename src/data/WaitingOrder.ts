@@ -18,4 +18,8 @@ export type WaitingOrder = {
   slidAt: number;
   // The reason key of a refusal met when it was sent, or null while it may still go.
   refusal: string | null;
+  // Shown to the person once; it stays listed as not sent.
+  refusalShown?: true;
+  // Its delivery date passed while it waited: it went as "as soon as possible".
+  datePassed?: true;
 };

@@ -11,6 +11,7 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
+import { WaitingOrders } from '../../src/data/WaitingOrders';
 import {
   addCustomers,
   adminDatabase,
@@ -61,7 +62,7 @@ function orderFor(customerId: string): Order {
 }
 
 function send(order: Order): Promise<Error | null> {
-  return new Promise((resolve) => DatabaseGateway.sendOrder(order, resolve));
+  return new Promise((resolve) => WaitingOrders.send(order, resolve));
 }
 
 function save(line: CartLine, mode: 'change' | 'add'): Promise<CartLineSaveResult | Error> {

@@ -12,6 +12,7 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { User } from '../../src/data/entities/User';
+import { WaitingOrders } from '../../src/data/WaitingOrders';
 import {
   addCustomers,
   adminDatabase,
@@ -67,7 +68,7 @@ function orderFor(customerId: string): Order {
 }
 
 function send(order: Order): Promise<Error | null> {
-  return new Promise((resolve) => DatabaseGateway.sendOrder(order, resolve));
+  return new Promise((resolve) => WaitingOrders.send(order, resolve));
 }
 
 async function seedCart(customerId: string, product: Product): Promise<void> {

@@ -13,6 +13,7 @@ import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
 import { InvalidKeyError } from '../../src/data/InvalidKeyError';
+import { WaitingOrders } from '../../src/data/WaitingOrders';
 import {
   addCustomers,
   adminDatabase,
@@ -392,7 +393,7 @@ describe('sendOrder', () => {
       ),
     );
 
-    const error = await completion((done) => DatabaseGateway.sendOrder(order, done));
+    const error = await completion((done) => WaitingOrders.send(order, done));
     expect(error).toBeNull();
     expect(log).toContain('SEND ORDER');
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([
@@ -427,14 +428,14 @@ describe('sendOrder', () => {
     entity.setStore(store());
     const before = await queueKeys(ORDER_QUEUE);
 
-    const error = await completion((done) => DatabaseGateway.sendOrder(entity, done));
+    const error = await completion((done) => WaitingOrders.send(entity, done));
     expect(error?.message).toBe('cart_sent_elsewhere');
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
   });
 
   it('reports an order without a customer and writes nothing', async () => {
     const before = await queueKeys(ORDER_QUEUE);
-    const error = await completion((done) => DatabaseGateway.sendOrder(new Order({}), done));
+    const error = await completion((done) => WaitingOrders.send(new Order({}), done));
     expect(error?.message).toBe('Please select a customer first');
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
   });
@@ -579,7 +580,7 @@ describe('as a customer login', () => {
     );
     const keys = await queueKeys(ORDER_QUEUE);
 
-    const error = await completion((done) => DatabaseGateway.sendOrder(order, done));
+    const error = await completion((done) => WaitingOrders.send(order, done));
     expect(error).toBeInstanceOf(Error);
     expect(await entriesAfter(ORDER_QUEUE, keys)).toEqual([]);
     expect((await adminDatabase().ref(ownCart).get()).val()).toEqual(cartBefore);

@@ -9,6 +9,7 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
+import { WaitingOrders } from '../../src/data/WaitingOrders';
 import {
   addCustomers,
   adminDatabase,
@@ -95,7 +96,7 @@ function orderFor(customerId: string): Order {
 }
 
 function send(order: Order): Promise<Error | null> {
-  return new Promise((resolve) => DatabaseGateway.sendOrder(order, resolve));
+  return new Promise((resolve) => WaitingOrders.send(order, resolve));
 }
 
 // The database connection takes a new login's identity a moment after the sign-in resolves;

@@ -14,17 +14,22 @@ import { Customer } from '../../data/entities/Customer';
 import { Order } from '../../data/entities/Order';
 import { Product } from '../../data/entities/Product';
 import { Store } from '../../data/entities/Store';
+import { WaitingOrders } from '../../data/WaitingOrders';
 import { CheckoutScreen } from './CheckoutScreen';
 import { SEND_CONFIRM_TIMEOUT_MS } from './useOrderSending';
 
-// The gateway faked at its edge; the data store, the stores and the actions are the real ones.
+// The gateway and the outbox faked at their edges; the data store, the stores and the actions
+// are the real ones.
 jest.mock('../../data/DatabaseGateway', () => ({
-  DatabaseGateway: { saveShoppingCartLine: jest.fn(), sendOrder: jest.fn() },
+  DatabaseGateway: { saveShoppingCartLine: jest.fn() },
+}));
+jest.mock('../../data/WaitingOrders', () => ({
+  WaitingOrders: { send: jest.fn(), replay: jest.fn(), forgetLogin: jest.fn() },
 }));
 
-const gateway = DatabaseGateway as unknown as {
-  saveShoppingCartLine: jest.Mock;
-  sendOrder: jest.Mock;
+const gateway = {
+  ...(DatabaseGateway as unknown as { saveShoppingCartLine: jest.Mock }),
+  sendOrder: (WaitingOrders as unknown as { send: jest.Mock }).send,
 };
 
 const CUSTOMER_ID = '10001';

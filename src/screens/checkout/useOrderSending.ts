@@ -4,7 +4,6 @@ import type { ConfirmPopupHandle } from '../../controls/ConfirmPopup';
 import { AppActions } from '../../core/AppActions';
 import { t, type TranslationKey } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
-import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { orderSendFailure } from './orderSendFailure';
 import { orderTextProblems } from './orderTextProblems';
@@ -91,7 +90,7 @@ export function useOrderSending(
       AppActions.hideLoaderSpinner();
       showStillSending();
     }, SEND_CONFIRM_TIMEOUT_MS);
-    DatabaseGateway.sendOrder(order, (error) => {
+    UserActions.sendOrder(order, (error) => {
       current.sending = false;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
