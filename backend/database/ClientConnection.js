@@ -82,7 +82,7 @@ class ClientConnection {
         return OK;
       case 'q':
       case 'l':
-        return this.listen(path, body.q);
+        return this.listen(path, body.q, body.t);
       case 'n':
         return this.unlisten(path, body.q);
       case 'g':
@@ -123,13 +123,17 @@ class ClientConnection {
     }
   }
 
-  listen(path, query) {
+  listen(path, query, tag) {
     if (!this.allowedToRead(path)) return DENIED;
     const key = listenKey(path, query);
     if (this.listens.has(key)) this.listens.get(key).stop();
-    // Queries are filtered by the SDK: every listen gets the whole value at its path, untagged.
-    const stop = this.server.watch(path, (value) => {
-      this.send({ t: 'd', d: { a: 'd', b: { p: path, d: value } } });
+    // A query with a range or a limit (the SDK tags those) gets only its own children, tagged,
+    // so that watching the oldest entries of a long queue costs a batch, not the queue. Other
+    // listens get the whole value at their path, untagged, and the SDK orders it.
+    const tagged = tag !== undefined && limitsChildren(query);
+    const stop = this.server.watch(path, tagged ? query : undefined, (value) => {
+      const body = tagged ? { p: path, d: value, t: tag } : { p: path, d: value };
+      this.send({ t: 'd', d: { a: 'd', b: body } });
     });
     this.listens.set(key, { path, query, stop });
     return OK;
@@ -200,6 +204,10 @@ class ClientConnection {
 // Some clients send paths with a leading slash, some without.
 function normalizePath(path) {
   return String(path || '').replace(/^\/+|\/+$/g, '');
+}
+
+function limitsChildren(query) {
+  return Boolean(query) && ('sp' in query || 'ep' in query || 'l' in query);
 }
 
 function listenKey(path, query) {

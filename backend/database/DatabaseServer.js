@@ -154,11 +154,14 @@ class DatabaseServer extends FirebaseServer {
     }
   }
 
-  /** Calls back with the value at path now and after every change; returns the unsubscribe. */
-  watch(path, callback) {
-    const ref = this.ref(path);
-    const listener = ref.on('value', (snapshot) => callback(snapshot.exportVal()));
-    return () => ref.off('value', listener);
+  /**
+   * Calls back with the value of the query (wire parameters; none: the whole value) at path
+   * now and after every change to it; returns the unsubscribe.
+   */
+  watch(path, wireQuery, callback) {
+    const query = queryFromWire(this.ref(path), wireQuery);
+    const listener = query.on('value', (snapshot) => callback(snapshot.exportVal()));
+    return () => query.off('value', listener);
   }
 
   ref(path) {

@@ -49,9 +49,12 @@ async function customerLoginUid(db, customerId) {
 
 const carryOut = {
   // The order goes into the customer's order history, stamped with the server's time.
-  async orderQueue({ key, entry }) {
+  // An entry taken over from a worker that stopped may already be in: then it only goes.
+  async orderQueue({ db, key, entry, takenOver }) {
     const customerId = String(entry.customer.id);
-    return { [paths.order(customerId, key)]: { ...entry, receivedAt: ServerValue.TIMESTAMP } };
+    const orderPath = paths.order(customerId, key);
+    if (takenOver && (await db.ref(orderPath).get()).exists()) return {};
+    return { [orderPath]: { ...entry, receivedAt: ServerValue.TIMESTAMP } };
   },
 
   async usersQueue({ auth, key, entry }) {
@@ -72,8 +75,12 @@ const carryOut = {
 
   async customersCreateQueue({ auth, db, key, entry }) {
     const customerId = String(entry.id);
-    if ((await db.ref(paths.customer(customerId)).get()).exists())
-      throw new RefusedEntry('The customer number is already in use');
+    if ((await db.ref(paths.customer(customerId)).get()).exists()) {
+      // This entry's own earlier try (its login's uid is the key) made it: not a refusal.
+      const own = (await db.ref(paths.user(key)).get()).val();
+      if (!own || own.id !== customerId || own.type !== 'customer')
+        throw new RefusedEntry('The customer number is already in use');
+    }
     const uid = await createLogin(auth, key, entry);
     const customer = { id: customerId, name: entry.name, phone: entry.phone ?? '' };
     return {

@@ -10,6 +10,9 @@ const paths = {
   customer: (customerId) => `${ROOT}/userReadable/customers/${customerId}`,
   order: (customerId, key) => `${ROOT}/userReadable/orders/${customerId}/${key}`,
   deadLetter: (queue, key) => `${ROOT}/deadLetters/${queue}/${key}`,
+  // Which worker holds an entry, since when, and how often it failed; no client reads it.
+  claim: (queue, key) => `${ROOT}/workerClaims/${queue}/${key}`,
+  orderStatus: (customerId, key) => `${ROOT}/userReadable/orderStatus/${customerId}/${key}`,
 };
 
 module.exports = { paths };
