@@ -91,6 +91,29 @@ const en = {
   phone_too_long: 'The phone number may have at most 50 characters',
   email_too_long: 'The e-mail address may have at most 254 characters',
   password_too_long: 'The password may have at most 128 characters',
+  // The order history and taking an order again.
+  order_history: 'Order history',
+  order_details: 'Order',
+  select_customer_first: 'Please select a customer first',
+  go_to_shipping: 'Choose a customer',
+  no_orders: 'No orders yet',
+  history_load_failed: 'The orders could not be loaded.',
+  try_again: 'Try again',
+  order_status_waiting: 'Waiting on this device',
+  order_status_sent: 'Sent',
+  order_status_received: 'Received',
+  order_status_refused: 'Refused',
+  order_refused_invalid: 'The order did not meet the requirements and was refused.',
+  order_refused_failed: 'The order could not be carried out and was refused.',
+  order_lines_boxes: '{lines} lines, {boxes} boxes',
+  delivery: 'Delivery',
+  order_texts: 'Texts of the order',
+  order_lines: 'Lines',
+  order_again: 'Order again',
+  order_again_done: 'The order\'s lines were added to the cart. Taking it again adds them again.',
+  order_again_missing: '{count} items no longer exist: {names}',
+  order_again_nothing: 'None of the order\'s items can be ordered any more.',
+  back: 'Back',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -186,9 +209,38 @@ const dk: Record<TranslationKey, string> = {
   phone_too_long: 'Telefonnummeret må højst have 50 tegn',
   email_too_long: 'E-mailadressen må højst have 254 tegn',
   password_too_long: 'Adgangskoden må højst have 128 tegn',
+  order_history: 'Ordrehistorik',
+  order_details: 'Ordre',
+  select_customer_first: 'Vælg en kunde først',
+  go_to_shipping: 'Vælg en kunde',
+  no_orders: 'Ingen ordrer endnu',
+  history_load_failed: 'Ordrerne kunne ikke hentes.',
+  try_again: 'Prøv igen',
+  order_status_waiting: 'Venter på denne enhed',
+  order_status_sent: 'Sendt',
+  order_status_received: 'Modtaget',
+  order_status_refused: 'Afvist',
+  order_refused_invalid: 'Ordren opfyldte ikke kravene og blev afvist.',
+  order_refused_failed: 'Ordren kunne ikke gennemføres og blev afvist.',
+  order_lines_boxes: '{lines} linjer, {boxes} colli',
+  delivery: 'Levering',
+  order_texts: 'Ordrens tekster',
+  order_lines: 'Linjer',
+  order_again: 'Bestil igen',
+  order_again_done: 'Ordrens linjer er lagt i kurven. Bestilles den igen, lægges de i igen.',
+  order_again_missing: '{count} varer findes ikke længere: {names}',
+  order_again_nothing: 'Ingen af ordrens varer kan bestilles længere.',
+  back: 'Tilbage',
 };
 
 export const Translations = { en, dk };
+
+export type Language = keyof typeof Translations;
+
+// The language shown; texts made outside the table (dates) follow it.
+export function currentLanguage(): Language {
+  return 'dk';
+}
 
 const current: Record<string, string> = Translations.dk;
 const fallback: Record<string, string> = Translations.en;

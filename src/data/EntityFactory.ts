@@ -2,11 +2,13 @@ import { CartLine } from './entities/CartLine';
 import { Category } from './entities/Category';
 import { Customer } from './entities/Customer';
 import type { EntityRecord } from './entities/EntityRecord';
+import { PastOrder } from './entities/PastOrder';
 import { Product } from './entities/Product';
 import { Store } from './entities/Store';
 import { Supplier } from './entities/Supplier';
 import { textOfValue } from './entities/textOfValue';
 import { User } from './entities/User';
+import type { WaitingOrder } from './WaitingOrder';
 
 // Numbers as plain decimals: String() would give exponent forms such as "1e+21". A record
 // whose child is named toString would make String() throw.
@@ -87,5 +89,21 @@ export class EntityFactory {
 
   static createSupplierFromFirebaseResponse(record: EntityRecord): Supplier {
     return new Supplier(record);
+  }
+
+  // An order of a customer's history; a value that is no record reads as an empty order.
+  static createPastOrderFromFirebaseResponse(value: unknown, key: string): PastOrder {
+    const record = typeof value === 'object' && value !== null ? (value as EntityRecord) : {};
+    return new PastOrder({ ...record, key });
+  }
+
+  // An order waiting on this device, shown with the lines it was slid with.
+  static createPastOrderFromWaitingOrder(waiting: WaitingOrder): PastOrder {
+    return new PastOrder({
+      ...waiting.entry,
+      cart: { products: waiting.lines },
+      key: waiting.key,
+      slidAt: waiting.slidAt,
+    });
   }
 }
