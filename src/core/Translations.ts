@@ -73,6 +73,11 @@ const en = {
   cart_busy: 'The cart is being changed from several devices just now. Try again.',
   cart_write_refused: 'The server refused the change to the cart.',
   order_refused: 'The server refused the order.',
+  delivery_date_passed: 'The delivery date has passed. Choose a new one.',
+  one_order_waiting: '1 order waiting for a connection',
+  orders_waiting: '{count} orders waiting for a connection',
+  log_out_with_waiting_orders:
+    'Orders on this phone are still waiting for a connection. They are sent when you log in again. Log out anyway?',
   camera_permission_denied: 'The app may not use the camera. Allow it in the settings to scan.',
   camera_unavailable: 'No camera is available for scanning.',
   close_menu: 'Close the menu',
@@ -110,9 +115,9 @@ const en = {
   order_texts: 'Texts of the order',
   order_lines: 'Lines',
   order_again: 'Order again',
-  order_again_done: 'The order\'s lines were added to the cart. Taking it again adds them again.',
+  order_again_done: "The order's lines were added to the cart. Taking it again adds them again.",
   order_again_missing: '{count} items no longer exist: {names}',
-  order_again_nothing: 'None of the order\'s items can be ordered any more.',
+  order_again_nothing: "None of the order's items can be ordered any more.",
   back: 'Back',
 };
 
@@ -192,6 +197,11 @@ const dk: Record<TranslationKey, string> = {
   cart_busy: 'Kurven ændres fra flere enheder lige nu. Prøv igen.',
   cart_write_refused: 'Serveren afviste ændringen af kurven.',
   order_refused: 'Serveren afviste ordren.',
+  delivery_date_passed: 'Leveringsdatoen er passeret. Vælg en ny.',
+  one_order_waiting: '1 ordre venter på forbindelse',
+  orders_waiting: '{count} ordrer venter på forbindelse',
+  log_out_with_waiting_orders:
+    'Der er ordrer på denne telefon, som venter på forbindelse. De sendes, når du logger ind igen. Log ud alligevel?',
   camera_permission_denied:
     'Appen må ikke bruge kameraet. Tillad det i indstillingerne for at scanne.',
   camera_unavailable: 'Der er intet kamera at scanne med.',

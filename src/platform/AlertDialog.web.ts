@@ -3,4 +3,9 @@ export const AlertDialog = {
   show(title: string, message: string): void {
     window.alert(`${title}\n\n${message}`);
   },
+
+  // The browser's box has its own buttons (OK and Cancel) in the browser's language.
+  confirm(title: string, message: string, _confirmText: string, _cancelText: string) {
+    return Promise.resolve(window.confirm(`${title}\n\n${message}`));
+  },
 };

@@ -5,11 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../resources/img/Images';
 import { t } from '../core/Translations';
 import { UserStore } from '../core/UserStore';
+import { UserActions } from '../core/UserActions';
 import { DataStore } from '../data/DataStore';
+import { AlertDialog } from '../platform/AlertDialog';
 import { StretchedImage } from '../platform/StretchedImage';
 import { LeftMenuEntry } from './LeftMenuEntry';
 import { Palette } from './Palette';
 import { Spacer } from './Spacer';
+import { waitingCount } from './waitingCount';
 
 type LeftMenuProps = {
   onLeftMenuPress: (key: string) => void;
@@ -22,6 +25,7 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
   const [loggedIn, setLoggedIn] = useState(() => UserStore.isLogged());
   // Follows the cart-updated event only; the cart is not read when the menu is made.
   const [totalItems, setTotalItems] = useState(0);
+  const [waiting, setWaiting] = useState(waitingCount);
 
   useEffect(() => {
     const onLoginChange = () => setLoggedIn(UserStore.isLogged());
@@ -29,7 +33,18 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
     UserStore.addLoginListener(onLoginChange);
     UserStore.addLogoutListener(onLoginChange);
     UserStore.addCartUpdateListener(onCartUpdate);
+    const onWaitingOrders = () => {
+      setWaiting(waitingCount());
+      // A waiting order the server refused is told once, with its reason.
+      for (const order of DataStore.getWaitingOrders()) {
+        if (order.refusal === null || order.refusalShown) continue;
+        AlertDialog.show('Warning', t(order.refusal));
+        UserActions.waitingOrderRefusalShown(order.key);
+      }
+    };
+    UserStore.addWaitingOrdersListener(onWaitingOrders);
     return () => {
+      UserStore.removeWaitingOrdersListener(onWaitingOrders);
       UserStore.removeLoginListener(onLoginChange);
       UserStore.removeLogoutListener(onLoginChange);
       UserStore.removeCartUpdateListener(onCartUpdate);
@@ -81,6 +96,14 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
             </Text>
           )}
         </LeftMenuEntry>
+        {waiting > 0 && (
+          <Text testID="menu-waiting-orders" style={styles.waiting}>
+            {t(waiting === 1 ? 'one_order_waiting' : 'orders_waiting').replace(
+              '{count}',
+              String(waiting),
+            )}
+          </Text>
+        )}
         <Spacer />
         {isSeller && (
           <LeftMenuEntry
@@ -103,4 +126,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   logo: { width: 240, height: 80, alignSelf: 'center', marginVertical: 16 },
   count: { color: Palette.darkGray, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  waiting: { color: Palette.darkGray, fontSize: 14, paddingHorizontal: 16, paddingBottom: 12 },
 });

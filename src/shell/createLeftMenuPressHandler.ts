@@ -2,7 +2,10 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { AppActions } from '../core/AppActions';
 import { UserActions } from '../core/UserActions';
+import { t } from '../core/Translations';
 import { DatabaseGateway } from '../data/DatabaseGateway';
+import { AlertDialog } from '../platform/AlertDialog';
+import { waitingCount } from './waitingCount';
 import type { RootStackParamList } from './RootStackParamList';
 
 // Lets the drawer's slide start before it is told to close.
@@ -26,6 +29,20 @@ function logOut(navigation: MenuNavigation): void {
         console.warn('SIGN OUT FAILED', error instanceof Error ? error.message : error);
       },
     );
+}
+
+// Orders still waiting on the device would go out only once this login is back: asked first.
+async function logOutAfterAsking(navigation: MenuNavigation): Promise<void> {
+  const waiting = waitingCount();
+  const asked =
+    waiting === 0 ||
+    (await AlertDialog.confirm(
+      t('log_out'),
+      t('log_out_with_waiting_orders'),
+      t('log_out'),
+      t('cancel'),
+    ));
+  if (asked) logOut(navigation);
 }
 
 // The shell's handler of a menu choice: navigates (or signs out), then closes the drawer.
@@ -61,7 +78,7 @@ export function createLeftMenuPressHandler(
         navigation.navigate('ProfileManagement');
         break;
       case 'log_out':
-        logOut(navigation);
+        void logOutAfterAsking(navigation);
         break;
     }
     setTimeout(closeMenu, CLOSE_DELAY_MS);
