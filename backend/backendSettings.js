@@ -33,6 +33,15 @@ function backendSettings(env = process.env, overrides = {}) {
       ),
     },
     logDir: path.resolve(env.KELMORA_LOG_DIR || path.join(__dirname, '..', '.backend-logs')),
+    // Where the database is kept between runs, for `--keep-data` only (npm start); the tests
+    // start from the seed every time.
+    dataFile: overrides.keepData
+      ? path.resolve(
+          env.KELMORA_DATA_DIR || path.join(__dirname, '..', '.backend-data'),
+          'database.json',
+        )
+      : null,
+    fresh: Boolean(overrides.fresh) || env.KELMORA_FRESH === '1',
   };
 }
 

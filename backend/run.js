@@ -2,9 +2,12 @@
 // The local back end: starts the Auth emulator, the database and the picture server, seeds
 // them, and runs a command against them.
 //
-//   node backend/run.js [--free-ports] [--worker] [--products N] [--customers N] [--] [command...]
+//   node backend/run.js [--free-ports] [--worker] [--keep-data [--fresh]] [--products N]
+//                       [--customers N] [--] [command...]
 //
 // --worker also runs the request worker (backend/worker/), which carries out the queues.
+// --keep-data keeps the database in .backend-data/ (KELMORA_DATA_DIR) across runs; --fresh
+// (or KELMORA_FRESH=1) starts from the seed again. Without it every run starts from the seed.
 // The command gets the back end's addresses in its environment (EXPO_PUBLIC_*, KELMORA_*,
 // FIREBASE_*_EMULATOR_HOST); its exit code is passed on. Without a command the back end runs
 // until Ctrl-C. Server logs go to .backend-logs/.
@@ -30,6 +33,10 @@ function parseArguments(args) {
       options.freePorts = true;
     } else if (option === '--worker') {
       options.worker = true;
+    } else if (option === '--keep-data') {
+      options.keepData = true;
+    } else if (option === '--fresh') {
+      options.fresh = true;
     } else if (option === '--products' || option === '--customers') {
       options[option.slice(2)] = args[(index += 1)];
     } else {
@@ -74,6 +81,10 @@ async function main() {
       `database ${env.FIREBASE_DATABASE_EMULATOR_HOST}, pictures ${env.KELMORA_IMAGE_DOMAIN}, ` +
       `${env.KELMORA_SEED_PRODUCTS} products; logs in ${path.relative(process.cwd(), settings.logDir) || '.'}`,
   );
+  if (settings.dataFile) {
+    const from = settings.fresh ? 'started from the seed' : 'kept across runs';
+    console.error(`Data ${from} in ${path.relative(process.cwd(), settings.dataFile)}`);
+  }
   if (options.worker) {
     worker = startLocalWorker({ ...process.env, ...env });
     console.error('The request worker carries out the queues.');

@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { startAuthEmulator } = require('./auth/startAuthEmulator');
 const { createLogFile } = require('./createLogFile');
+const { keepInFile, readDataFile } = require('./database/dataFile');
 const { DatabaseServer } = require('./database/DatabaseServer');
 const { startImageServer } = require('./images/startImageServer');
 const { reservePort } = require('./reservePort');
@@ -54,8 +55,15 @@ async function startBackend(settings) {
 
     const imageDomain = `http://${host}:${images.port}`;
     const seed = buildSeed({ ...settings.seed, imageDomain });
-    database.load(seed.tree);
-    log(`seeded ${settings.seed.products} products, ${settings.seed.customers} customers`);
+    const kept = settings.dataFile && !settings.fresh ? readDataFile(settings.dataFile) : null;
+    database.load(kept ?? seed.tree);
+    if (kept) log(`loaded the data kept in ${settings.dataFile}`);
+    else log(`seeded ${settings.seed.products} products, ${settings.seed.customers} customers`);
+    if (settings.dataFile) {
+      const file = keepInFile(database, settings.dataFile);
+      // Runs before the database closes (last pushed, first stopped).
+      stoppers.push(() => file.flush());
+    }
 
     const emulator = await auth;
     stoppers.push(emulator.stop);
@@ -63,7 +71,7 @@ async function startBackend(settings) {
       host,
       port: authPort,
       projectId,
-      accounts: seed.accounts,
+      accounts: kept ? [...seed.accounts, ...keptLogins(kept, seed.accounts)] : seed.accounts,
       password: settings.demoPassword,
     });
 
@@ -84,7 +92,7 @@ async function startBackend(settings) {
       FIREBASE_AUTH_EMULATOR_HOST: `${host}:${authPort}`,
       FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${databasePort}`,
     };
-    return { env, stop, authExited: emulator.exited };
+    return { env, stop, authExited: emulator.exited, database };
   } catch (error) {
     await stop();
     // Stops an emulator that was still starting when something else failed.
@@ -95,6 +103,23 @@ async function startBackend(settings) {
       );
     throw error;
   }
+}
+
+/**
+ * The logins of the kept user records beyond the seed's: passwords are never written to disk,
+ * so they are made again with the demo password.
+ */
+function keptLogins(tree, seedAccounts) {
+  const uids = new Set(seedAccounts.map((account) => account.uid));
+  const emails = new Set(seedAccounts.map((account) => account.email));
+  const logins = [];
+  for (const [uid, user] of Object.entries(tree?.tavrenix?.users ?? {})) {
+    const email = user && typeof user.email === 'string' ? user.email.toLowerCase() : '';
+    if (uids.has(uid) || email === '' || emails.has(email)) continue;
+    emails.add(email);
+    logins.push({ uid, email, displayName: user.name || undefined });
+  }
+  return logins;
 }
 
 module.exports = { startBackend };

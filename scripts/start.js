@@ -9,6 +9,9 @@ const result = spawnSync(
   [
     path.join(root, 'backend', 'run.js'),
     '--worker',
+    '--keep-data',
+    // `npm start -- --fresh`: the seed again instead of the kept data.
+    ...process.argv.slice(2).filter((option) => option === '--fresh'),
     '--',
     process.execPath,
     path.join(__dirname, 'serve-app.js'),

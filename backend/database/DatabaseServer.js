@@ -56,6 +56,8 @@ class DatabaseServer extends FirebaseServer {
     this.log = log;
     // The JSON text of values read over REST, by path, until the next change.
     this.jsonByPath = new Map();
+    // Called after every write (the data file's saver sets it).
+    this.onChange = () => {};
   }
 
   handleConnection(socket, request) {
@@ -88,6 +90,7 @@ class DatabaseServer extends FirebaseServer {
     this.targaryen = next;
     this.forgetJson(path);
     this.ref(path).set(data);
+    this.onChange();
     return true;
   }
 
@@ -110,6 +113,7 @@ class DatabaseServer extends FirebaseServer {
     this.targaryen = next;
     for (const key of Object.keys(data || {})) this.forgetJson(path ? `${path}/${key}` : key);
     this.ref(path).update(data);
+    this.onChange();
     return true;
   }
 
