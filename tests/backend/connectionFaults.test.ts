@@ -2,7 +2,7 @@ import { get, goOffline, goOnline, onValue, push, ref, remove, set } from 'fireb
 
 import { BackendService } from '../../src/data/BackendService';
 import { CartLineRefusal } from '../../src/data/CartLineRefusal';
-import { sendSealedOrder } from '../../src/data/cartWrites';
+import { lineRecordOf, sendSealedOrder, writeCartLine } from '../../src/data/cartWrites';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { loadDatabaseSdk } from '../../src/data/databaseSdk';
 import { DataStore } from '../../src/data/DataStore';
@@ -12,13 +12,17 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { User } from '../../src/data/entities/User';
+import { OrderOutbox } from '../../src/data/OrderOutbox';
+import type { WaitingOrder } from '../../src/data/WaitingOrder';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { OutboxStore } from '../../src/platform/OutboxStore';
 import {
   addCustomers,
   adminDatabase,
   adminValueWhen,
   closeAll,
   deliveries,
+  type Device,
   entriesAfter,
   Logins,
   openDevice,
@@ -56,6 +60,9 @@ const CUT = '99501';
 const RETRIED = '99502';
 const OUTAGE = '99503';
 const TWICE = '99504';
+const RESTARTED = '99505';
+const TWO_TABS = '99506';
+const REFILLED = '99507';
 
 let relay: WireProxy;
 let products: Product[] = [];
@@ -89,16 +96,23 @@ beforeAll(async () => {
   const env = backendEnv();
   relay = await startWireProxy(env.host, env.databasePort);
   mockRelayPort = relay.port;
-  await addCustomers([CUT, RETRIED, OUTAGE, TWICE]);
+  await addCustomers([CUT, RETRIED, OUTAGE, TWICE, RESTARTED, TWO_TABS, REFILLED]);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();
 });
 
 afterAll(async () => {
-  await removeCustomers([CUT, RETRIED, OUTAGE, TWICE]);
+  await removeCustomers([CUT, RETRIED, OUTAGE, TWICE, RESTARTED, TWO_TABS, REFILLED]);
   await adminDatabase()
     .ref()
-    .update(Object.fromEntries([CUT, RETRIED, OUTAGE, TWICE].map((id) => [cartPath(id), null])));
+    .update(
+      Object.fromEntries(
+        [CUT, RETRIED, OUTAGE, TWICE, RESTARTED, TWO_TABS, REFILLED].map((id) => [
+          cartPath(id),
+          null,
+        ]),
+      ),
+    );
   await closeAll();
   await relay.close();
 });
@@ -133,6 +147,94 @@ describe('an order whose reply is lost', () => {
     relay.cut();
     expect(await first).toBeNull();
     expect(await ordersFor(RETRIED, before)).toBe(1);
+  });
+});
+
+describe('an order waiting in the outbox', () => {
+  // The order as slid on this device, kept in the outbox, and the same send made by another
+  // connection of the same login: the app's SDK holds none of it, as after a restart.
+  async function slidAndKept(customerId: string) {
+    const waiting = await DatabaseGateway.prepareWaitingOrder(orderFor(customerId), [], null);
+    await OrderOutbox.keep(waiting);
+    return waiting;
+  }
+
+  async function sendOn(device: Device, waiting: WaitingOrder): Promise<void> {
+    await sendSealedOrder(
+      { sdk: await loadDatabaseSdk(), database: device.database },
+      {
+        uid: waiting.uid,
+        entryKey: waiting.key,
+        cartPath: cartPath(waiting.customerId),
+        entryPath: `${ORDER_QUEUE}/${waiting.key}`,
+        sinceSeen: waiting.sinceSeen,
+        entry: waiting.entry,
+      },
+    );
+  }
+
+  async function replayed(): Promise<void> {
+    // A new start: nothing held in memory, the outbox read from the disk.
+    WaitingOrders.forgetLogin();
+    await WaitingOrders.replay();
+    while (DataStore.getWaitingOrders().length > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  it('goes in once when its reply was lost and the app started again', async () => {
+    await seedCart(RESTARTED, products[75]);
+    const before = await queueKeys(ORDER_QUEUE);
+    const waiting = await slidAndKept(RESTARTED);
+    const closed = await openDevice('outbox-closed', Logins.seller.email);
+    const lost = relay.loseNextWriteReply({ thenCut: true, only: 'merge' });
+    void sendOn(closed, waiting).catch(() => undefined);
+    await lost;
+    // Killed: what it still holds never goes out.
+    goOffline(closed.database);
+
+    await replayed();
+    expect(await ordersFor(RESTARTED, before)).toBe(1);
+    expect(await OutboxStore.entries()).toEqual([]);
+  });
+
+  it('goes in once when two tabs of the login replay it at once', async () => {
+    await seedCart(TWO_TABS, products[76]);
+    const before = await queueKeys(ORDER_QUEUE);
+    const waiting = await slidAndKept(TWO_TABS);
+    const tab = await openDevice('outbox-tab', Logins.seller.email);
+
+    await Promise.all([replayed(), sendOn(tab, waiting).catch(() => undefined)]);
+    expect(await ordersFor(TWO_TABS, before)).toBe(1);
+  });
+
+  it('leaves a cart refilled since it went in as it is', async () => {
+    const [ordered, later] = [products[77], products[78]];
+    await seedCart(REFILLED, ordered);
+    const before = await queueKeys(ORDER_QUEUE);
+    const waiting = await slidAndKept(REFILLED);
+    const other = await openDevice('outbox-other', Logins.seller.email);
+    await sendOn(other, waiting);
+    await writeCartLine(
+      { sdk: await loadDatabaseSdk(), database: other.database },
+      cartPath(REFILLED),
+      {
+        productId: String(later.getId()),
+        line: lineRecordOf(later.getEntityData(), 6),
+        mustExist: false,
+        sinceSeen: null,
+        newSince: push(ref(other.database, ORDER_QUEUE)).key ?? '',
+      },
+    );
+
+    await replayed();
+    expect(await ordersFor(REFILLED, before)).toBe(1);
+    const cart = (
+      await adminDatabase()
+        .ref(`${cartPath(REFILLED)}/products`)
+        .get()
+    ).val() as Record<string, { qty: number }>;
+    expect(Object.keys(cart)).toEqual([String(later.getId())]);
   });
 });
 
