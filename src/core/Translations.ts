@@ -75,6 +75,7 @@ const en = {
   order_refused: 'The server refused the order.',
   delivery_date_passed: 'The delivery date has passed. Choose a new one.',
   one_order_waiting: '1 order waiting for a connection',
+  profile_needs_connection: 'Saving a login needs a connection. Try again when you are online.',
   orders_waiting: '{count} orders waiting for a connection',
   log_out_with_waiting_orders:
     'Orders on this phone are still waiting for a connection. They are sent when you log in again. Log out anyway?',
@@ -119,6 +120,8 @@ const en = {
   order_again_missing: '{count} items no longer exist: {names}',
   order_again_nothing: "None of the order's items can be ordered any more.",
   back: 'Back',
+  order_time: 'Time',
+  order_status: 'Status',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -199,6 +202,8 @@ const dk: Record<TranslationKey, string> = {
   order_refused: 'Serveren afviste ordren.',
   delivery_date_passed: 'Leveringsdatoen er passeret. Vælg en ny.',
   one_order_waiting: '1 ordre venter på forbindelse',
+  profile_needs_connection:
+    'Det kræver forbindelse at gemme et login. Prøv igen, når du er online.',
   orders_waiting: '{count} ordrer venter på forbindelse',
   log_out_with_waiting_orders:
     'Der er ordrer på denne telefon, som venter på forbindelse. De sendes, når du logger ind igen. Log ud alligevel?',
@@ -241,6 +246,8 @@ const dk: Record<TranslationKey, string> = {
   order_again_missing: '{count} varer findes ikke længere: {names}',
   order_again_nothing: 'Ingen af ordrens varer kan bestilles længere.',
   back: 'Tilbage',
+  order_time: 'Tidspunkt',
+  order_status: 'Status',
 };
 
 export const Translations = { en, dk };

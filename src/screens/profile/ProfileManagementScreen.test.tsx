@@ -2,6 +2,9 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeTouch } from '../../controls/FakeTouch';
+import { ActionTypes } from '../../core/ActionTypes';
+import { Dispatcher } from '../../core/Dispatcher';
+import { t } from '../../core/Translations';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
@@ -321,6 +324,28 @@ describe('ProfileManagementScreen', () => {
       ].join('\n'),
     );
     expect(gateway.createCustomer).not.toHaveBeenCalled();
+  });
+
+  test('without a connection a request is not sent: its password never waits on the device', () => {
+    Dispatcher.dispatch({ actionType: ActionTypes.CONNECTION_CHANGED, connected: false });
+    try {
+      renderScreen();
+      chooseMode('right');
+      fireEvent.changeText(searchField(), 'Ny Kunde');
+      fireEvent.press(screen.getByTestId('profile-edit'));
+      fill({
+        'Kunde nr.': '131',
+        'Kunde telefon': '99 88 77 66',
+        Email: 'offline@kunde.dk',
+        Adgangskode: 'hemmelig',
+        'Bekræft adgangskode': 'hemmelig',
+      });
+      slideToSave();
+      expect(errorText()).toBe(t('profile_needs_connection'));
+      expect(gateway.createCustomer).not.toHaveBeenCalled();
+    } finally {
+      Dispatcher.dispatch({ actionType: ActionTypes.CONNECTION_CHANGED, connected: true });
+    }
   });
 
   test('a saved customer shows the success popup and the search phase in customer mode', async () => {

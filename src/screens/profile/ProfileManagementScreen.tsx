@@ -17,6 +17,7 @@ import { DoubleSlideSelector } from '../../controls/DoubleSlideSelector';
 import type { DoubleLink } from '../../controls/SlideReleaseRules';
 import { SlideToCompleteButton } from '../../controls/SlideToCompleteButton';
 import { ActionTypes } from '../../core/ActionTypes';
+import { AppStore } from '../../core/AppStore';
 import { t } from '../../core/Translations';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
@@ -212,6 +213,11 @@ export function ProfileManagementScreen() {
     const messages = validateProfile(current);
     if (messages.length > 0) {
       patch({ errorMessage: messages.join('\n') });
+      return;
+    }
+    // A request holds a password, which never waits on the device: it needs the connection.
+    if (!AppStore.isConnected()) {
+      patch({ errorMessage: t('profile_needs_connection') });
       return;
     }
     patch({ errorMessage: '' });
