@@ -14,6 +14,7 @@ const sources = {
   iconEan: require('./iconEan.png'),
   iconScan: require('./iconScan.png'),
   iconCheckout: require('./iconCheckout.png'),
+  iconHistory: require('./iconHistory.png'),
   iconProfile: require('./iconProfile.png'),
   iconLogout: require('./iconLogout.png'),
   sliderTrack: require('./sliderTrack.png'),

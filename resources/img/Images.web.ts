@@ -17,6 +17,7 @@ const sources = {
   iconEan: require('./src/iconEan.svg'),
   iconScan: require('./src/iconScan.svg'),
   iconCheckout: require('./src/iconCheckout.svg'),
+  iconHistory: require('./src/iconHistory.svg'),
   iconProfile: require('./src/iconProfile.svg'),
   iconLogout: require('./src/iconLogout.svg'),
   sliderTrack: require('./src/sliderTrack.svg'),

@@ -17,5 +17,6 @@ export type Payload =
         | 'SHOPPING_CART_UPDATED'
         | 'CUSTOMER_CHANGED'
         | 'STORE_CHANGED'
-        | 'WAITING_ORDERS_CHANGED';
+        | 'WAITING_ORDERS_CHANGED'
+        | 'ORDER_HISTORY_CHANGED';
     };

@@ -10,7 +10,12 @@ export const orderDateText = {
     if (at === null) return '';
     const date = new Date(at);
     if (Number.isNaN(date.getTime())) return '';
-    const day = orderDateText.day(date.getFullYear(), date.getMonth() + 1, date.getDate(), language);
+    const day = orderDateText.day(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      language,
+    );
     const hours = two(date.getHours());
     const minutes = two(date.getMinutes());
     return language === 'dk' ? `${day} kl. ${hours}.${minutes}` : `${day} ${hours}:${minutes}`;

@@ -14,12 +14,15 @@ import type { Customer } from './entities/Customer';
 import type { EntityId } from './entities/EntityId';
 import type { EntityRecord } from './entities/EntityRecord';
 import type { Order } from './entities/Order';
+import type { PastOrder, PastOrderLine } from './entities/PastOrder';
 import type { Product } from './entities/Product';
 import type { Store } from './entities/Store';
 import type { User } from './entities/User';
 import type { WaitingOrder } from './WaitingOrder';
 import { EntityFactory } from './EntityFactory';
 import { InvalidKeyError } from './InvalidKeyError';
+import type { MergeResult } from './orderAgainMerge';
+import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryReads';
 import { readOverRest } from './readOverRest';
 import { receiptedUpdate } from './receiptedUpdate';
 
@@ -183,6 +186,36 @@ let customerPromise: Promise<Customer[]> | null = null;
 // How long the connection may take to carry a new login's identity.
 const IDENTITY_ATTEMPTS = 50;
 const IDENTITY_PAUSE_MS = 100;
+
+// Follows the list's newest children until stopped. A customer number that cannot be a key has
+// no list anyone could have stored: it gets an empty one.
+function followList(
+  pathOf: () => string,
+  count: number,
+  onChildren: (children: KeyedValue[]) => void,
+  onFailure: (error: Error) => void,
+): () => void {
+  let path: string;
+  try {
+    path = pathOf();
+  } catch (error) {
+    if (!(error instanceof InvalidKeyError)) throw error;
+    queueMicrotask(() => onChildren([]));
+    return () => undefined;
+  }
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  databaseAccess().then(
+    (access) => {
+      if (!stopped) stop = followNewest(access, path, count, onChildren, onFailure);
+    },
+    (error: unknown) => onFailure(toError(error)),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
 
 // The only module that reads or writes the database; it alone knows the paths and records.
 export class DatabaseGateway {
@@ -491,6 +524,69 @@ export class DatabaseGateway {
       sdk.goOffline(database);
       sdk.goOnline(database);
     });
+  }
+
+  // Follows the newest `count` orders of the customer's history by key, newest first.
+  static followOrderHistory(
+    customerId: EntityId,
+    count: number,
+    onOrders: (orders: PastOrder[]) => void,
+    onFailure: (error: Error) => void,
+  ): () => void {
+    return followList(
+      () => DatabasePaths.orderHistory(customerId),
+      count,
+      (children) =>
+        onOrders(
+          children
+            .reverse()
+            .map(({ key, value }) => EntityFactory.createPastOrderFromFirebaseResponse(value, key)),
+        ),
+      onFailure,
+    );
+  }
+
+  // Follows the worker's status records of the customer's newest orders, by order key.
+  static followOrderStatuses(
+    customerId: EntityId,
+    count: number,
+    onStatuses: (statuses: Map<string, unknown>) => void,
+    onFailure: (error: Error) => void,
+  ): () => void {
+    return followList(
+      () => DatabasePaths.orderStatuses(customerId),
+      count,
+      (children) => onStatuses(new Map(children.map(({ key, value }) => [key, value]))),
+      onFailure,
+    );
+  }
+
+  // Adds the lines to the customer's cart in one transaction (see cartWithOrderLines). Rejects
+  // with "cart_line_missed_order" while the cart is being ordered.
+  static mergeOrderIntoCart(
+    customerId: EntityId,
+    lines: PastOrderLine[],
+    productRecordOf: (productId: string) => EntityRecord | null,
+  ): Promise<MergeResult> {
+    console.log('ORDER AGAIN', lines.length);
+    return databaseAccess()
+      .then((access) => {
+        const path = DatabasePaths.cart(customerId);
+        return mergeIntoCart(access, path, {
+          lines,
+          productRecordOf,
+          newSince: newKey(access, path),
+        });
+      })
+      .then(
+        (outcome) => {
+          if (outcome.kind === 'refused') throw new Error('cart_line_missed_order');
+          return { merged: outcome.kind === 'write', missing: outcome.missing };
+        },
+        (reason: unknown) => {
+          throw cartFailure(reason, 'cart_write_refused');
+        },
+      );
   }
 
   static createUserAccount(user: User, password: string, callback: Completion): void {

@@ -31,6 +31,10 @@ export const DatabasePaths = {
     `${READABLE}/shoppingCarts/${customer(customerId)}/products`,
   cartLine: (customerId: EntityId, productId: EntityId): string =>
     `${READABLE}/shoppingCarts/${customer(customerId)}/products/${key(productId, 'The product id')}`,
+  orderHistory: (customerId: EntityId): string => `${READABLE}/orders/${customer(customerId)}`,
+  // The worker's word on an order it could not carry out.
+  orderStatuses: (customerId: EntityId): string =>
+    `${READABLE}/orderStatus/${customer(customerId)}`,
   orderQueue: `${WRITABLE}/orderQueue`,
   orderEntry: (entryKey: string): string =>
     `${WRITABLE}/orderQueue/${key(entryKey, 'The order key')}`,

@@ -32,7 +32,7 @@ export function lineRecordOf(product: EntityRecord, quantity: number): EntityRec
 // A transaction first runs on what the device holds, and one that gives up there never asks
 // the server: the cart is followed until the server's copy is on the device, then the work
 // runs (at once where the app follows the cart already).
-async function withServerCopy<T>(
+export async function withServerCopy<T>(
   { sdk, database }: DeviceDatabase,
   path: string,
   work: () => Promise<T>,
@@ -53,7 +53,7 @@ async function withServerCopy<T>(
 // pause, so that the devices do not meet again at once.
 const TRANSACTION_ROUNDS = 6;
 
-async function untilThrough<T>(run: () => Promise<T>): Promise<T> {
+export async function untilThrough<T>(run: () => Promise<T>): Promise<T> {
   for (let round = 1; ; round += 1) {
     try {
       return await run();

@@ -13,6 +13,9 @@ export type MergeRequest = {
   now: number;
 };
 
+// What taking an order again did: whether the cart changed, and what was left out.
+export type MergeResult = { merged: boolean; missing: string[] };
+
 export type MergeOutcome =
   // `missing`: the names of the order's products no longer in the catalogue.
   | { kind: 'write'; cart: CartRecord; missing: string[] }
@@ -23,7 +26,10 @@ export type MergeOutcome =
 // The cart with an order's lines added, as one transaction sees it: a product already in the
 // cart gets the quantities added, at most 999; lines of unknown products or of quantities
 // that are no whole number from 1 to 999 are left out. Never changes `current`.
-export function cartWithOrderLines(current: CartRecord | null, request: MergeRequest): MergeOutcome {
+export function cartWithOrderLines(
+  current: CartRecord | null,
+  request: MergeRequest,
+): MergeOutcome {
   const seal = current?.seal;
   if (seal && seal.at >= request.now - SEAL_LIFETIME_MS) return { kind: 'refused' };
   const products: Record<string, EntityRecord> = { ...current?.products };

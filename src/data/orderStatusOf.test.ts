@@ -48,7 +48,11 @@ describe('orderStatusOf', () => {
       { kind: 'refused', reason: 'order_refused' },
     ],
     ['a status record of another status', { statusRecord: { status: 'done' } }, null],
-    ['a status record that is no record', { statusRecord: 'refused', sentHere: true }, { kind: 'sent' }],
+    [
+      'a status record that is no record',
+      { statusRecord: 'refused', sentHere: true },
+      { kind: 'sent' },
+    ],
   ])('%s', (_name, facts, expected) => {
     expect(orderStatusOf({ ...none, ...facts })).toEqual(expected);
   });

@@ -105,6 +105,12 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
           </Text>
         )}
         <Spacer />
+        <LeftMenuEntry
+          menuKey="order_history"
+          icon={Images.iconHistory}
+          onPress={onLeftMenuPress}
+        />
+        <Spacer />
         {isSeller && (
           <LeftMenuEntry
             menuKey="profile_management"

@@ -2,7 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { MainContent, ProfileManagement } from './laterScreens';
+import { HeaderBackButton } from './HeaderBackButton';
+import { MainContent, OrderDetails, OrderHistory, ProfileManagement } from './laterScreens';
 import { crossfadeInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
 import type { RootStackParamList } from './RootStackParamList';
@@ -34,6 +35,20 @@ export function RootNavigator() {
         name="ProfileManagement"
         component={ProfileManagement.Screen}
         options={{ ...headerOptions('profile_management'), headerShown: true }}
+      />
+      <Stack.Screen
+        name="OrderHistory"
+        component={OrderHistory.Screen}
+        options={{ ...headerOptions('order_history'), headerShown: true }}
+      />
+      <Stack.Screen
+        name="OrderDetails"
+        component={OrderDetails.Screen}
+        options={({ navigation }) => ({
+          ...headerOptions('order_details'),
+          headerShown: true,
+          headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
+        })}
       />
       {/* Its tabs are the main landmarks, each below its own header bar. */}
       <Stack.Screen

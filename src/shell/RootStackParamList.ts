@@ -1,10 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PastOrder } from '../data/entities/PastOrder';
+import type { OrderStatus } from '../data/orderStatusOf';
 import type { MainTabParamList } from './MainTabParamList';
 
 export type RootStackParamList = {
   SplashScreen: undefined;
   Login: undefined;
   ProfileManagement: undefined;
+  OrderHistory: undefined;
+  OrderDetails: { order: PastOrder; status: OrderStatus | null };
   MainContent: NavigatorScreenParams<MainTabParamList> | undefined;
 };

@@ -74,6 +74,9 @@ export function createLeftMenuPressHandler(
       case 'checkout':
         navigation.navigate('MainContent', { screen: 'Checkout' });
         break;
+      case 'order_history':
+        navigation.navigate('OrderHistory');
+        break;
       case 'profile_management':
         navigation.navigate('ProfileManagement');
         break;

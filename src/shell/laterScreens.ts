@@ -9,8 +9,16 @@ export const MainContent = lazyScreen(() =>
 export const ProfileManagement = lazyScreen(() =>
   loadAfterLoginScreens().then((chunk) => chunk.ProfileManagementScreen),
 );
+export const OrderHistory = lazyScreen(() =>
+  loadAfterLoginScreens().then((chunk) => chunk.OrderHistoryScreen),
+);
+export const OrderDetails = lazyScreen(() =>
+  loadAfterLoginScreens().then((chunk) => chunk.OrderDetailsScreen),
+);
 
 export function preloadAfterLoginScreens(): void {
   void MainContent.preload();
   void ProfileManagement.preload();
+  void OrderHistory.preload();
+  void OrderDetails.preload();
 }
