@@ -2,7 +2,7 @@
 // it, in headless Chromium at 360 × 740, measured side by side with the floor in the same page.
 // Writes its figures as JSON to the file named by --out.
 // Functions passed to page.evaluate run in the page, where these are defined.
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, indexedDB */
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -297,6 +297,76 @@ async function cartSyncRounds(browser, appUrl, rounds) {
   }
 }
 
+// An order as the outbox keeps it, of a cart of 30 lines.
+function benchOrderText(key) {
+  const line = (index) => ({
+    id: String(100000 + index),
+    name: 'Hortensia paniculata Little Lime 13 cm',
+    ean: '5701234012345',
+    group: 1120,
+    color: 'hvid',
+    colli: 10,
+    image_url: 'http://billeder.brakvold.dk/img/hortensia.png',
+    qty: 3,
+  });
+  return JSON.stringify({
+    version: 1,
+    key,
+    uid: 'bench',
+    customerId: '10001',
+    sinceSeen: '',
+    entry: { customer: { id: '10001', name: 'Søndergaard Havecenter' }, requisitionNumber: '' },
+    lines: Array.from({ length: 30 }, (_, index) => line(index)),
+    slidAt: Date.now(),
+    refusal: null,
+  });
+}
+
+// In the app's own page and origin: the outbox's write of one slid order, from the put to
+// the transaction committed with strict durability (the order is on the disk), as the app
+// waits for it before it seals and sends. The entries are removed again.
+function outboxWritesInPage({ count, text }) {
+  const opened = new Promise((resolve, reject) => {
+    const request = indexedDB.open('kelmora-outbox', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('orders');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const write = (db, work) =>
+    new Promise((resolve, reject) => {
+      const transaction = db.transaction('orders', 'readwrite', { durability: 'strict' });
+      work(transaction.objectStore('orders'));
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+  return opened.then(async (db) => {
+    const spans = [];
+    for (let round = 0; round < count; round += 1) {
+      const id = `bench/-bench${String(round).padStart(15, '0')}`;
+      const started = performance.now();
+      await write(db, (store) => store.put(text, id));
+      spans.push(performance.now() - started);
+      await write(db, (store) => store.delete(id));
+    }
+    db.close();
+    return spans;
+  });
+}
+
+async function outboxRounds(browser, appUrl, count) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    return await page.evaluate(outboxWritesInPage, {
+      count,
+      text: benchOrderText('-benchbenchbenchbenc'),
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 // The heap that the parsed reads themselves hold, in a page without the app.
 async function parsedSize(browser, appUrl, urls) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -377,10 +447,12 @@ async function main() {
     const switches = large
       ? await switchRounds(browser, appUrl, rounds)
       : { tabSwitch: [], finderPage: [] };
+    const outboxWrite = large ? await outboxRounds(browser, appUrl, 10 * rounds) : [];
     const figures = {
       listFirstScreen,
       cartSync,
       ...switches,
+      outboxWrite,
       products: Number(process.env.KELMORA_SEED_PRODUCTS),
       login,
       floor,

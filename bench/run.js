@@ -36,6 +36,12 @@ function stats(values) {
 
 const fixed = (digits) => (value) => value.toFixed(digits);
 // A span's median and maximum in whole ms, as the summary line gives them: `120/180`.
+function medianP95(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+  return `${stats(values).median.toFixed(1)}/${p95.toFixed(1)}`;
+}
+
 function medianMax(values) {
   const { median, max } = stats(values);
   return `${median.toFixed(0)}/${max.toFixed(0)}`;
@@ -104,7 +110,8 @@ async function main() {
   const ports = { auth: await freePort(), database: await freePort(), images: await freePort() };
   const results = SIZES.map((products) => measure(products, ports, rounds));
   const [large, small] = results.map(report);
-  const { allJs, startJs, listFirstScreen, cartSync, tabSwitch, finderPage } = results[0];
+  const { allJs, startJs, listFirstScreen, cartSync, tabSwitch, finderPage, outboxWrite } =
+    results[0];
   console.log(`\n${results[0].products} products, in the app as shipped`);
   console.log(
     line(
@@ -116,13 +123,15 @@ async function main() {
   console.log(line('cart line changed by another client → shown, ms', cartSync, fixed(0)));
   console.log(line('tab bar: tap on a link → new tab painted, ms', tabSwitch, fixed(0)));
   console.log(line('finder selector: tap → new page painted, ms', finderPage, fixed(0)));
+  console.log(line('outbox: a slid order written → on the disk, ms', outboxWrite, fixed(1)));
   const kb = (bytes) => (bytes / 1024).toFixed(0);
   console.log(`\nweb JS, gzip: ${kb(allJs)} KB in all, ${kb(startJs)} KB loaded at start`);
   console.log(
     `bench: login-50k ${large.login.toFixed(2)}, login-2k ${small.login.toFixed(2)}, ` +
       `heap ${large.heap.toFixed(2)}, list-first-screen-ms ${stats(listFirstScreen).median.toFixed(0)}, ` +
       `cart-sync-ms ${stats(cartSync).median.toFixed(0)}, js-gzip-kb ${kb(allJs)}, ` +
-      `tab-switch-ms ${medianMax(tabSwitch)}, finder-page-ms ${medianMax(finderPage)}`,
+      `tab-switch-ms ${medianMax(tabSwitch)}, finder-page-ms ${medianMax(finderPage)}, ` +
+      `outbox-write-ms ${medianP95(outboxWrite)}`,
   );
 }
 

@@ -183,19 +183,25 @@ describe('an order waiting in the outbox', () => {
   }
 
   it('goes in once when its reply was lost and the app started again', async () => {
-    await seedCart(RESTARTED, products[75]);
+    // A longer run: KELMORA_RESTART_ROUNDS=50, whose count the test then reports.
+    const rounds = Number(process.env.KELMORA_RESTART_ROUNDS) || 1;
     const before = await queueKeys(ORDER_QUEUE);
-    const waiting = await slidAndKept(RESTARTED);
-    const closed = await openDevice('outbox-closed', Logins.seller.email);
-    const lost = relay.loseNextWriteReply({ thenCut: true, only: 'merge' });
-    void sendOn(closed, waiting).catch(() => undefined);
-    await lost;
-    // Killed: what it still holds never goes out.
-    goOffline(closed.database);
+    for (let round = 0; round < rounds; round += 1) {
+      await seedCart(RESTARTED, products[75 + (round % 5)]);
+      const waiting = await slidAndKept(RESTARTED);
+      const closed = await openDevice(`outbox-closed-${round}`, Logins.seller.email);
+      const lost = relay.loseNextWriteReply({ thenCut: true, only: 'merge' });
+      void sendOn(closed, waiting).catch(() => undefined);
+      await lost;
+      // Killed: what it still holds never goes out.
+      goOffline(closed.database);
 
-    await replayed();
-    expect(await ordersFor(RESTARTED, before)).toBe(1);
-    expect(await OutboxStore.entries()).toEqual([]);
+      await replayed();
+      expect(await OutboxStore.entries()).toEqual([]);
+    }
+    const orders = await ordersFor(RESTARTED, before);
+    if (rounds > 1) process.stdout.write(`restarts: ${rounds} rounds, ${orders} orders\n`);
+    expect(orders).toBe(rounds);
   });
 
   it('goes in once when two tabs of the login replay it at once', async () => {
