@@ -331,6 +331,16 @@ describe('UserActions.changeCustomer', () => {
     expect(stopOrder).toBeLessThan(listenOrder);
   });
 
+  it.each([
+    { name: 'another customer', previous: x, held: null },
+    { name: 'the first customer', previous: null, held: '2030-05-17' },
+  ])('a date chosen before $name is chosen is kept only for the first', (row) => {
+    if (row.previous) UserActions._doChangeCustomer(row.previous);
+    order().setShippingDate('2030-05-17');
+    UserActions.changeCustomer(row.previous, y);
+    expect(order().getShippingDate()).toBe(row.held);
+  });
+
   it('does nothing for two customers with the same id', () => {
     UserActions._doChangeCustomer(x);
     jest.clearAllMocks();

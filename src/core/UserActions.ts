@@ -185,8 +185,10 @@ export const UserActions = {
     DatabaseGateway.saveShoppingCartLine(line, answer, 'add');
   },
 
+  // A delivery date chosen for one customer's order is not the next customer's.
   changeCustomer(previous: Customer | null, next: Customer | null): void {
     if (sameEntity(previous, next)) return;
+    if (previous) DataStore.fetchOrCreateCurrentOrder().setShippingDate(null);
     UserActions._doChangeCustomer(next);
     Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
   },

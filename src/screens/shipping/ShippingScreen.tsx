@@ -122,7 +122,13 @@ export function ShippingScreen({ navigation }: ShippingScreenProps) {
   const chooseCustomer = (customer: Customer) => {
     UserActions.changeCustomer(selectedCustomer, customer);
     setSelectedCustomer(customer);
-    redirectToNextStep(selectedStore, customer, selectedDate);
+    // The order forgets a date chosen for another customer; so does the row.
+    const date = order().getShippingDate();
+    if (date === null) {
+      setSelectedDate(null);
+      setShipInSelectedDate(false);
+    }
+    redirectToNextStep(selectedStore, customer, date);
   };
 
   const switchDate = (on: boolean) => {
