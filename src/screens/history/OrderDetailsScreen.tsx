@@ -91,16 +91,20 @@ export function OrderDetailsScreen({ navigation, route }: Props) {
             <LineRow key={`${line.productId}-${index}`} line={line} />
           ))}
         </View>
-        <View style={styles.action}>
-          <HistoryButton label={t('order_again')} onPress={orderAgain} testID="order-again" />
-        </View>
+        {order.getLines().length > 0 && (
+          <View style={styles.action}>
+            <HistoryButton label={t('order_again')} onPress={orderAgain} testID="order-again" />
+          </View>
+        )}
       </ScrollView>
       <ConfirmPopup ref={popup} testID="order-again-popup" />
     </View>
   );
 }
 
+// A fact the order does not hold is left out rather than shown empty.
 function Fact({ label, value }: { label: string; value: string }) {
+  if (value === '') return null;
   return (
     <View style={styles.fact}>
       <Text style={styles.label}>{label}</Text>
