@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { adminApp } from '../tests/backend/support/adminApp';
+import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+import { seededProducts, type ProductRecord } from './support/catalogue';
+import { expectLooksRight } from './support/looks';
+
+// The order history as the worker leaves it: entries are written through the Admin SDK as the
+// worker archives them (the test run has no worker).
+
+const OWN = '10001';
+// A customer number of this file only.
+const CUSTOMER = '99801';
+const history = (customerId: string) => `tavrenix/userReadable/orders/${customerId}`;
+const cart = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+// Push-key shaped and older than any real order, one per case.
+const SELLER_KEY = '-Ahistorye2e00000001';
+const OWN_KEY = '-Ahistorye2e00000002';
+const OTHERS_KEY = '-Ahistorye2e00000003';
+
+const database = () => adminApp().database();
+let products: ProductRecord[] = [];
+
+function entryFor(customerId: string, lines: [ProductRecord, number][], requisition: string) {
+  return {
+    customer: { id: customerId, name: `Testkunde ${customerId}` },
+    store: { id: '110', name: 'Brakvold Odense' },
+    requisitionNumber: requisition,
+    alternativeShippingAddress: 'Bagindgangen',
+    shippingDate: '2026-03-02',
+    cart: {
+      products: [
+        ...lines.map(([product, qty]) => ({
+          id: product.id,
+          name: product.name,
+          ean: product.ean ?? '',
+          colli: product.colli ?? 1,
+          qty,
+        })),
+        { id: 'no-such-product', name: 'Gammel bregne', qty: 2 },
+      ],
+    },
+    // 14.05 in Copenhagen, where the phone is (winter time, UTC+1).
+    receivedAt: Date.UTC(2026, 1, 27, 13, 5),
+  };
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('menu-order_history').click();
+  await expect(headerTitle(page, 'Ordrehistorik')).toBeVisible();
+  await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+}
+
+test.beforeAll(async () => {
+  products = (await seededProducts()).slice(40, 42);
+  await database()
+    .ref()
+    .update({
+      [`tavrenix/userReadable/customers/${CUSTOMER}`]: { id: CUSTOMER, name: 'Testkunde Mosebo' },
+      [`${history(CUSTOMER)}/${SELLER_KEY}`]: entryFor(
+        CUSTOMER,
+        [
+          [products[0], 3],
+          [products[1], 4],
+        ],
+        'R-seller',
+      ),
+      [`${history(CUSTOMER)}/${OTHERS_KEY}`]: entryFor(CUSTOMER, [[products[0], 1]], 'R-other'),
+      [`${history(OWN)}/${OWN_KEY}`]: entryFor(OWN, [[products[1], 2]], 'R-own'),
+      [cart(CUSTOMER)]: null,
+    });
+});
+
+test.afterAll(async () => {
+  await database()
+    .ref()
+    .update({
+      [`tavrenix/userReadable/customers/${CUSTOMER}`]: null,
+      [history(CUSTOMER)]: null,
+      [`${history(OWN)}/${OWN_KEY}`]: null,
+      [cart(CUSTOMER)]: null,
+    });
+});
+
+test.describe('order history', () => {
+  test('a seller sees an archived order as received and takes it again into the cart', async ({
+    page,
+  }) => {
+    await signInToMain(page, logins.seller);
+    const field = page.getByPlaceholder('Kunde nr.', { exact: true });
+    await field.click();
+    await page.keyboard.type(CUSTOMER);
+    await page.keyboard.press('Enter');
+    await page.getByTestId(`customer_${CUSTOMER}`).click();
+    await expect(page.getByTestId(`customer_${CUSTOMER}`)).toHaveAttribute('aria-selected', 'true');
+
+    await openHistory(page);
+    const row = page.getByTestId(`order_${SELLER_KEY}`);
+    await expect(row).toContainText('27.02.2026 kl. 14.05');
+    await expect(row).toContainText('Brakvold Odense');
+    await expect(row).toContainText('R-seller');
+    await expect(row).toContainText('02.03.2026');
+    await expect(row).toContainText('3 linjer, 9 colli');
+    await expect(page.getByTestId(`order-status_${SELLER_KEY}`)).toHaveText('Modtaget');
+    await expectLooksRight(page, 'screen-order-history');
+
+    await row.click();
+    await expect(page.getByTestId('screen-order-details')).toBeVisible();
+    // The list fades out under the order's page; only then is the page alone.
+    await expect(page.getByTestId('screen-order-history')).toBeHidden();
+    await expect(page.getByTestId('screen-order-details')).toContainText('Bagindgangen');
+    await expect(page.getByTestId(`order-line_${products[0].id}`)).toContainText(products[0].name);
+    await expectLooksRight(page, 'screen-order-details');
+
+    // Twice: a second take adds the lines again.
+    for (const round of [1, 2]) {
+      await page.getByTestId('order-again').click();
+      const popup = page.getByTestId('order-again-popup-confirm');
+      await expect(popup).toBeVisible();
+      await expect(page.getByText('1 varer findes ikke længere: Gammel bregne')).toBeVisible();
+      await expect
+        .poll(async () =>
+          (
+            await database()
+              .ref(`${cart(CUSTOMER)}/products`)
+              .get()
+          ).val(),
+        )
+        .toMatchObject({
+          [products[0].id]: { id: products[0].id, qty: 3 * round },
+          [products[1].id]: { id: products[1].id, qty: 4 * round },
+        });
+      if (round === 1) await page.getByTestId('order-again-popup-cancel').click();
+      else await popup.click();
+    }
+    await expect(headerTitle(page, 'Til kassen')).toBeVisible();
+    await expect(page.getByTestId('checkout-total')).toHaveText('14');
+  });
+
+  test('a customer login sees its own orders only', async ({ page }) => {
+    await signInToMain(page, logins.customer);
+    await openHistory(page);
+    await expect(page.getByTestId(`order_${OWN_KEY}`)).toBeVisible();
+    await expect(page.getByTestId(`order-status_${OWN_KEY}`)).toHaveText('Modtaget');
+    await expect(page.getByTestId(`order_${SELLER_KEY}`)).toHaveCount(0);
+    await expect(page.getByTestId(`order_${OTHERS_KEY}`)).toHaveCount(0);
+  });
+
+  test('with no customer chosen the screen says so and leads to the shipping screen', async ({
+    page,
+  }) => {
+    await signInToMain(page, logins.seller);
+    await openHistory(page);
+    await expect(page.getByTestId('order-history-no-customer')).toHaveText('Vælg en kunde først');
+    await expectLooksRight(page, 'screen-order-history');
+    await page.getByTestId('order-history-to-shipping').click();
+    await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
+  });
+});
