@@ -1,6 +1,8 @@
 const http = require('node:http');
 const FirebaseServer = require('firebase-server');
 const { ClientConnection } = require('./ClientConnection');
+// Before any tree is built: copies that cost the path, not the siblings.
+require('./fastDataTree');
 const { queryFromWire } = require('./queryFromWire');
 const { restRead } = require('./restRead');
 
@@ -89,7 +91,7 @@ class DatabaseServer extends FirebaseServer {
     }
     this.targaryen = next;
     this.forgetJson(path);
-    this.ref(path).set(data);
+    setInMemory(this.baseRef, path, data);
     this.onChange();
     return true;
   }
@@ -186,6 +188,16 @@ class DatabaseServer extends FirebaseServer {
     await new Promise((resolve) => this.httpServer.close(resolve));
     await this.app.delete();
   }
+}
+
+// The in-memory client is offline, so every write stays pending in its write tree; a `set`
+// looks through all of them (slower with every write), a child's `update` on its parent does
+// not. The values come with their server timestamps filled in, so nothing else differs.
+function setInMemory(baseRef, path, data) {
+  if (!path) return baseRef.set(data);
+  const at = path.lastIndexOf('/');
+  const parent = at === -1 ? baseRef : baseRef.child(path.slice(0, at));
+  return parent.update({ [path.slice(at + 1)]: data });
 }
 
 const SERVER_TIMESTAMP = '.sv';

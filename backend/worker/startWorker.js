@@ -44,6 +44,9 @@ function startWorker(app, options = {}) {
     batchSize = BATCH_SIZE,
     concurrency = CONCURRENCY,
     workerId = defaultWorkerId(),
+    queues = QUEUE_NAMES,
+    // The queues' work; a test puts in one that fails.
+    carryOut: work = carryOut,
   } = options;
   const auth = getAuth(app);
   const db = getDatabase(app);
@@ -181,7 +184,7 @@ function startWorker(app, options = {}) {
       return null;
     }
     try {
-      const changes = await carryOut[queue]({
+      const changes = await work[queue]({
         auth,
         db,
         key,
@@ -212,7 +215,7 @@ function startWorker(app, options = {}) {
     }
   }
 
-  const listeners = QUEUE_NAMES.map((queue) => {
+  const listeners = queues.map((queue) => {
     const query = db.ref(paths.queue(queue)).orderByKey().limitToFirst(batchSize);
     const added = query.on('child_added', (child) => {
       inWindow.add(`${queue}/${child.key}`);
