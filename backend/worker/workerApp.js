@@ -9,7 +9,10 @@ const { applicationDefault, initializeApp } = require('firebase-admin/app');
 function workerApp(env = process.env, name = 'kelmora-worker') {
   const local = Boolean(env.FIREBASE_DATABASE_EMULATOR_HOST && env.FIREBASE_AUTH_EMULATOR_HOST);
   const missing = ['KELMORA_DATABASE_URL'];
-  if (!local) missing.push('GOOGLE_APPLICATION_CREDENTIALS');
+  // On Google Cloud (Cloud Run sets K_SERVICE or CLOUD_RUN_JOB, GKE KUBERNETES_SERVICE_HOST)
+  // the container's own service account is found without a key file.
+  const onGoogleCloud = Boolean(env.K_SERVICE || env.CLOUD_RUN_JOB || env.KUBERNETES_SERVICE_HOST);
+  if (!local && !onGoogleCloud) missing.push('GOOGLE_APPLICATION_CREDENTIALS');
   const absent = missing.filter((setting) => !env[setting]);
   if (absent.length > 0) {
     throw new Error(
