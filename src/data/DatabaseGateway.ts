@@ -498,8 +498,13 @@ export class DatabaseGateway {
       });
   }
 
+  // Null also for a build that cannot reach a back end at all.
   static signedInUid(): string | null {
-    return BackendService.getConnection().auth.currentUser?.uid ?? null;
+    try {
+      return BackendService.getConnection().auth.currentUser?.uid ?? null;
+    } catch {
+      return null;
+    }
   }
 
   // Resolves once the database connection carries the login's identity, which it takes a

@@ -157,10 +157,10 @@ describe('as a customer login', () => {
     expect(DataStore.getCustomers()).toBe(held);
   });
 
-  it('reports a refused cart line save as a rejection with the service\u2019s text', async () => {
+  it('reports a refused cart line save as a rejection with a text of ours', async () => {
     const product = DataStore.getProducts()[7];
-    await expect(DataStore.saveCartLineToFirebase(buyer, product, 1)).rejects.toMatch(
-      /permission/i,
+    await expect(DataStore.saveCartLineToFirebase(buyer, product, 1)).rejects.toBe(
+      'cart_write_refused',
     );
   });
 });

@@ -308,13 +308,14 @@ describe('sendOrder', () => {
 
     expect(error).toBeNull();
     await adminValueWhen(cartPath(TWO_DEVICES), (value) => value === null);
+    // The device may hold the removal already, and then tells it at once.
+    let stopChecking: () => void = () => undefined;
     await new Promise<void>((resolve) => {
-      const check = onValue(ref(device.database, cartPath(TWO_DEVICES)), (snapshot) => {
-        if (snapshot.exists()) return;
-        check();
-        resolve();
+      stopChecking = onValue(ref(device.database, cartPath(TWO_DEVICES)), (snapshot) => {
+        if (!snapshot.exists()) resolve();
       });
     });
+    stopChecking();
     expect(seenOnDevice[seenOnDevice.length - 1]).toBe(false);
     expect(await entriesAfter(ORDER_QUEUE, before)).toHaveLength(1);
     stop();
