@@ -119,6 +119,10 @@ test('a seller’s screens', async ({ page }) => {
   await expect(page.getByTestId('profile-save')).toBeVisible();
   await looksAs(page, 'seller-profile-edit-customer', 'screen-profile-management');
 
+  // The history lists what earlier tests ordered: looked at, with no baseline.
+  await openFromMenu(page, 'order_history', 'Ordrehistorik');
+  await expectLooksRight(page, 'screen-order-history');
+
   await openFromMenu(page, 'shipping', 'Forsendelse');
   await looksAs(page, 'seller-shipping-after-menu', 'screen-shipping');
   await logOut(page);
@@ -136,6 +140,10 @@ test('a customer’s screens', async ({ page }) => {
   await looksAs(page, 'customer-checkout', 'screen-checkout');
   await openMenu(page);
   await looksAs(page, 'customer-menu', 'screen-checkout');
+  await pick(page, 'menu-order_history');
+  await expect(headerTitle(page, 'Ordrehistorik')).toBeVisible();
+  await expectLooksRight(page, 'screen-order-history');
+  await openMenu(page);
   await pick(page, 'menu-shipping');
   await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
   await logOut(page);

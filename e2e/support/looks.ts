@@ -145,16 +145,36 @@ export async function otherScreensShare(page: Page, screenId: string): Promise<n
   }
 }
 
+// Anti-aliasing where a hidden screen's edge met the shown one; a screen showing through
+// covered one to five per cent of the page.
+const OTHER_SCREENS_TOLERANCE = 0.0005;
+
+// Until two screenshots in a row are the same: a transition or a list still drawing has ended.
+async function untilStill(page: Page): Promise<void> {
+  const options = { animations: 'disabled', caret: 'hide', scale: 'css' } as const;
+  let previous = await page.screenshot(options);
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot(options);
+    if (differingShare(previous, next) === 0) return;
+    previous = next;
+  }
+  throw new Error('the page never stood still');
+}
+
 // What a person sees of `screenId`: nothing of another screen, the page exactly the window,
 // no control or text past its edges, every target big enough for a thumb.
 export async function expectLooksRight(page: Page, screenId: string): Promise<void> {
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('the page has no viewport');
   await expect(page.getByTestId(screenId).first()).toBeVisible();
+  await untilStill(page);
   const layout = await page.evaluate(readLayout, { tappable: TAPPABLE, minTarget: MIN_TARGET });
   expect.soft(layout.window, 'the window').toEqual({ ...viewport, scrollX: 0, scrollY: 0 });
   expect.soft(layout.page, 'the page').toEqual(viewport);
   expect.soft(layout.pastEdges, 'drawn past the edges').toEqual([]);
   expect.soft(layout.small, `targets under ${MIN_TARGET} × ${MIN_TARGET}`).toEqual([]);
-  expect.soft(await otherScreensShare(page, screenId), 'share of other screens').toBe(0);
+  expect
+    .soft(await otherScreensShare(page, screenId), 'share of other screens')
+    .toBeLessThanOrEqual(OTHER_SCREENS_TOLERANCE);
 }
