@@ -396,6 +396,8 @@ describe('sendOrder', () => {
     const error = await completion((done) => WaitingOrders.send(order, done));
     expect(error).toBeNull();
     expect(log).toContain('SEND ORDER');
+    // The Admin SDK's read answers from what its listener holds: wait until that has it.
+    while (!seen.includes('order stored')) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([
       {
         customer: { id: ORDERED, name: 'Testkunde Ordre', phone: '12 34 56 78', note: 'kept' },
