@@ -222,7 +222,8 @@ describe('tries that fail', () => {
     const claim = await valueWhen<Stored>(`${CLAIMS}/orderQueue/${key}`, (value) =>
       Boolean(value && value.tries === 1 && !value.worker),
     );
-    expect(Number(claim?.retryAt)).toBeGreaterThanOrEqual(tries[0] + retryDelaysMs[0]);
+    // The worker reads its clock for the claim a moment before the try is recorded here.
+    expect(Number(claim?.retryAt)).toBeGreaterThanOrEqual(tries[0] + retryDelaysMs[0] - 10);
     // Another worker goes on counting where the first left off.
     await stopWorker(first);
     runWorker(lines, { retryDelaysMs, carryOut: failing });
