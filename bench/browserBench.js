@@ -297,6 +297,70 @@ async function cartSyncRounds(browser, appUrl, rounds) {
   }
 }
 
+// A customer with 2,000 archived orders: from the tap on the menu entry to the history's first
+// rows painted. The orders are written past the rules, as the worker writes them, and removed.
+const HISTORY_ORDERS = 2000;
+
+function archivedOrders(count) {
+  const orders = {};
+  for (let index = 0; index < count; index += 1) {
+    // Push-key-shaped keys in time order, so that the newest come last by key.
+    const key = `-Pbench${String(index).padStart(13, '0')}`;
+    orders[key] = {
+      customer: { id: CUSTOMER_ID, name: 'Søndergaard Havecenter' },
+      store: { id: '110', name: 'Brakvold Odense' },
+      requisitionNumber: `REK-${index}`,
+      alternativeShippingAddress: '',
+      cart: {
+        products: [
+          { id: '100001', name: 'Hortensia paniculata 13 cm', qty: 2 },
+          { id: '100002', name: 'Rosa Mayfair 60 cm', qty: 5 },
+        ],
+      },
+      receivedAt: 1_800_000_000_000 + index * 60_000,
+    };
+  }
+  return orders;
+}
+
+async function historyRounds(browser, appUrl, rounds) {
+  const admin = require('firebase-admin');
+  const app = admin.initializeApp(
+    {
+      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      databaseURL: process.env.KELMORA_DATABASE_URL,
+    },
+    'bench-history',
+  );
+  const history = app.database().ref(`tavrenix/userReadable/orders/${CUSTOMER_ID}`);
+  await history.set(archivedOrders(HISTORY_ORDERS));
+  const spans = [];
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      const { page, context } = await loginRound(browser, appUrl, {
+        withHeap: false,
+        email: CUSTOMER,
+        device: PHONE,
+      });
+      try {
+        await page.getByRole('button', { name: 'Menu' }).tap();
+        await page.getByTestId('menu-order_history').waitFor({ timeout: TIMEOUT_MS });
+        await page.waitForTimeout(SETTLE_MS);
+        await page.waitForFunction(() => true);
+        const span = page.evaluate(markTapUntil, '[data-testid^="order_"]');
+        await page.getByTestId('menu-order_history').tap();
+        spans.push(await span);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await history.remove();
+    await app.delete();
+  }
+  return spans;
+}
+
 // An order as the outbox keeps it, of a cart of 30 lines.
 function benchOrderText(key) {
   const line = (index) => ({
@@ -448,11 +512,13 @@ async function main() {
       ? await switchRounds(browser, appUrl, rounds)
       : { tabSwitch: [], finderPage: [] };
     const outboxWrite = large ? await outboxRounds(browser, appUrl, 10 * rounds) : [];
+    const historyFirstRows = large ? await historyRounds(browser, appUrl, rounds) : [];
     const figures = {
       listFirstScreen,
       cartSync,
       ...switches,
       outboxWrite,
+      historyFirstRows,
       products: Number(process.env.KELMORA_SEED_PRODUCTS),
       login,
       floor,

@@ -110,8 +110,16 @@ async function main() {
   const ports = { auth: await freePort(), database: await freePort(), images: await freePort() };
   const results = SIZES.map((products) => measure(products, ports, rounds));
   const [large, small] = results.map(report);
-  const { allJs, startJs, listFirstScreen, cartSync, tabSwitch, finderPage, outboxWrite } =
-    results[0];
+  const {
+    allJs,
+    startJs,
+    listFirstScreen,
+    cartSync,
+    tabSwitch,
+    finderPage,
+    outboxWrite,
+    historyFirstRows,
+  } = results[0];
   console.log(`\n${results[0].products} products, in the app as shipped`);
   console.log(
     line(
@@ -124,6 +132,7 @@ async function main() {
   console.log(line('tab bar: tap on a link → new tab painted, ms', tabSwitch, fixed(0)));
   console.log(line('finder selector: tap → new page painted, ms', finderPage, fixed(0)));
   console.log(line('outbox: a slid order written → on the disk, ms', outboxWrite, fixed(1)));
+  console.log(line('history of 2,000 orders: tap → first rows, ms', historyFirstRows, fixed(0)));
   const kb = (bytes) => (bytes / 1024).toFixed(0);
   console.log(`\nweb JS, gzip: ${kb(allJs)} KB in all, ${kb(startJs)} KB loaded at start`);
   console.log(
@@ -131,7 +140,8 @@ async function main() {
       `heap ${large.heap.toFixed(2)}, list-first-screen-ms ${stats(listFirstScreen).median.toFixed(0)}, ` +
       `cart-sync-ms ${stats(cartSync).median.toFixed(0)}, js-gzip-kb ${kb(allJs)}, ` +
       `tab-switch-ms ${medianMax(tabSwitch)}, finder-page-ms ${medianMax(finderPage)}, ` +
-      `outbox-write-ms ${medianP95(outboxWrite)}`,
+      `outbox-write-ms ${medianP95(outboxWrite)}, ` +
+      `history-ms ${stats(historyFirstRows).median.toFixed(0)}`,
   );
 }
 
