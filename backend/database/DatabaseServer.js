@@ -49,6 +49,7 @@ class DatabaseServer extends FirebaseServer {
     });
     server = new DatabaseServer({ server: httpServer }, httpServer, log);
     server.setRules(rules);
+    server.rulesJson = rules;
     return server;
   }
 
@@ -69,6 +70,19 @@ class DatabaseServer extends FirebaseServer {
   /** Replaces the whole tree, bypassing the rules (the seed). */
   load(tree) {
     this.write(ClientConnection.ADMIN, '', tree);
+  }
+
+  /** The children the rules index the list at path by (`.indexOn`), wildcards followed. */
+  indexOn(path) {
+    let node = this.rulesJson?.rules;
+    for (const segment of path.split('/').filter(Boolean)) {
+      if (!node || typeof node !== 'object') return [];
+      const wildcard = Object.keys(node).find((key) => key.startsWith('$'));
+      node = Object.hasOwn(node, segment) ? node[segment] : wildcard && node[wildcard];
+    }
+    const index = node && node['.indexOn'];
+    if (index === undefined) return [];
+    return Array.isArray(index) ? index : [index];
   }
 
   canRead(identity, path) {

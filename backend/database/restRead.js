@@ -1,7 +1,9 @@
 const { identityFromCredential } = require('./identityFromCredential');
 
-// The parameters of a REST read that this back end takes: the ID token and the namespace.
-const KNOWN_PARAMETERS = new Set(['auth', 'ns']);
+// The parameters of a REST read that this back end takes: the ID token, the namespace and a
+// query (whose values are JSON, as the service reads them).
+const QUERY_PARAMETERS = ['orderBy', 'startAt', 'endAt', 'equalTo', 'limitToFirst', 'limitToLast'];
+const KNOWN_PARAMETERS = new Set(['auth', 'ns', ...QUERY_PARAMETERS]);
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, OPTIONS',
@@ -32,11 +34,62 @@ function restRead(server, request, response, log) {
     if (isExpired(identity.user.token))
       return answer(response, 401, error('Auth token is expired'));
   }
+  const query = wireQuery(url.searchParams, server, path);
+  if (typeof query === 'string') return answer(response, 400, error(query));
   if (!server.canRead(identity, path)) {
     log(`REST denied read ${path} as ${identity.user ? `uid ${identity.user.uid}` : 'signed out'}`);
     return answer(response, 401, error('Permission denied'));
   }
-  return answer(response, 200, server.readJson(path));
+  if (!query) return answer(response, 200, server.readJson(path));
+  return answer(response, 200, JSON.stringify(server.read(path, query)));
+}
+
+/**
+ * The REST query as the SDK's wire parameters (what queryFromWire takes), none without one, or
+ * the service's kind of refusal as text. As on the service, ordering by a child needs its
+ * `.indexOn`, so a query the real database would refuse is refused here too.
+ */
+function wireQuery(parameters, server, path) {
+  const given = QUERY_PARAMETERS.filter((name) => parameters.has(name));
+  if (given.length === 0) return null;
+  const values = {};
+  for (const name of given) {
+    try {
+      values[name] = JSON.parse(parameters.get(name));
+    } catch {
+      return `${name} must be a JSON value`;
+    }
+  }
+  const { orderBy } = values;
+  if (typeof orderBy !== 'string')
+    return 'orderBy must be defined when other query parameters are defined';
+  const wire = {};
+  if (orderBy === '$key') wire.i = '.key';
+  else if (orderBy === '$value') wire.i = '.value';
+  else if (orderBy !== '$priority') {
+    if (!server.indexOn(path).includes(orderBy)) {
+      return `Index not defined, add ".indexOn": "${orderBy}", for path "/${path}", to the rules`;
+    }
+    wire.i = orderBy;
+  }
+  if ('equalTo' in values) values.startAt = values.endAt = values.equalTo;
+  if ('startAt' in values) wire.sp = values.startAt;
+  if ('endAt' in values) wire.ep = values.endAt;
+  if ('limitToFirst' in values && 'limitToLast' in values) {
+    return 'limitToFirst and limitToLast cannot both be given';
+  }
+  for (const [name, from] of [
+    ['limitToFirst', 'l'],
+    ['limitToLast', 'r'],
+  ]) {
+    if (!(name in values)) continue;
+    if (!Number.isInteger(values[name]) || values[name] < 0)
+      return `${name} must be a whole number`;
+    wire.l = values[name];
+    wire.vf = from;
+  }
+  // Ordered without a range or a limit: every child, which a REST answer gives unordered anyway.
+  return 'sp' in wire || 'ep' in wire || 'l' in wire ? wire : null;
 }
 
 function isExpired(claims) {

@@ -4,6 +4,8 @@ const { plantCatalogue } = require('./plantCatalogue');
 // Brakvold's GS1 company prefix: 57 is Denmark; five digits are left for the item number.
 const EAN_PREFIX = '5701234';
 const MAX_PRODUCTS = 99999;
+// Every seeded product's change stamp: fixed, so the same options give the same data.
+const SEED_UPDATED_AT = Date.UTC(2024, 8, 15);
 // Image addresses as the real catalogue has them: remote hosts, some older ones over http.
 // The app cuts scheme and host and puts the settings' `domain` in front.
 const IMAGE_BASES = [
@@ -28,7 +30,7 @@ function buildProducts(random, count) {
     const name = [plant.name, cultivar, shownColor, random.pick(plant.sizes)]
       .filter(Boolean)
       .join(' ');
-    const product = { id, name, group: plant.group, color };
+    const product = { id, name, group: plant.group, color, updatedAt: SEED_UPDATED_AT };
     if (!random.chance(0.03)) product.ean = ean13(EAN_PREFIX + String(index).padStart(5, '0'));
     if (!random.chance(0.02)) product.colli = random.pick(plant.colli);
     if (plant.image && !random.chance(0.1)) {
@@ -39,4 +41,4 @@ function buildProducts(random, count) {
   return products;
 }
 
-module.exports = { buildProducts };
+module.exports = { buildProducts, SEED_UPDATED_AT };

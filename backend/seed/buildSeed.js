@@ -64,8 +64,10 @@ function buildSeed({
   const fillCart = (customerId, lineCount) => {
     const lines = {};
     while (Object.keys(lines).length < Math.min(lineCount, productList.length)) {
-      const product = random.pick(productList);
-      lines[product.id] = { ...product, qty: random.int(1, 12) };
+      // A cart line holds the product's fields, not its change stamp.
+      const product = { ...random.pick(productList), qty: random.int(1, 12) };
+      delete product.updatedAt;
+      lines[product.id] = product;
     }
     shoppingCarts[customerId] = { products: lines };
   };

@@ -1,4 +1,5 @@
 import { goOffline, goOnline, ref, set } from 'firebase/database';
+import { lineRecordOf } from '../../src/data/cartWrites';
 
 import { UserActions } from '../../src/core/UserActions';
 import { UserStore } from '../../src/core/UserStore';
@@ -50,7 +51,7 @@ const holds = (customer: Customer, total: number) => (now: Shown) =>
   now.total === total && now.customers.join() === String(customer.getId());
 
 function record(product: Product, quantity: number) {
-  return { ...product.getEntityData(), qty: quantity };
+  return lineRecordOf(product.getEntityData(), quantity);
 }
 
 async function seedCart(customer: Customer, product: Product, quantity: number) {

@@ -81,7 +81,7 @@ function send(order: Order): Promise<Error | null> {
 async function seedCart(customerId: string, product: Product): Promise<void> {
   await adminDatabase()
     .ref(`${cartPath(customerId)}/products/${product.getId()}`)
-    .set({ ...product.getEntityData(), qty: 2 });
+    .set(lineRecordOf(product.getEntityData(), 2));
 }
 
 async function ordersFor(customerId: string, before: Set<string>): Promise<number> {
@@ -331,8 +331,8 @@ describe('a cart changed on two devices while the server is down', () => {
     await adminDatabase()
       .ref(linesPath)
       .set({
-        [kept.getId()]: { ...kept.getEntityData(), qty: 2 },
-        [changed.getId()]: { ...changed.getEntityData(), qty: 3 },
+        [kept.getId()]: lineRecordOf(kept.getEntityData(), 2),
+        [changed.getId()]: lineRecordOf(changed.getEntityData(), 3),
       });
 
     const app = await BackendService.getConnection().database();
@@ -358,10 +358,10 @@ describe('a cart changed on two devices while the server is down', () => {
       ),
     );
     void remove(ref(other.database, `${linesPath}/${kept.getId()}`));
-    void set(ref(other.database, `${linesPath}/${changed.getId()}`), {
-      ...changed.getEntityData(),
-      qty: 4,
-    });
+    void set(
+      ref(other.database, `${linesPath}/${changed.getId()}`),
+      lineRecordOf(changed.getEntityData(), 4),
+    );
 
     // The other device comes back first, so this device's change is replayed last.
     goOffline(app);
@@ -373,7 +373,7 @@ describe('a cart changed on two devices while the server is down', () => {
     expect(refusal).toMatchObject({ why: 'line_gone', message: 'cart_line_gone' });
 
     expect((await adminDatabase().ref(linesPath).get()).val()).toEqual({
-      [changed.getId()]: { ...changed.getEntityData(), qty: 4 },
+      [changed.getId()]: lineRecordOf(changed.getEntityData(), 4),
     });
     const expected = { [changed.getId()]: 4 };
     // Each device shows the server's cart once it has caught up; a wrong cart never settles.

@@ -1,4 +1,5 @@
 import { onValue, ref } from 'firebase/database';
+import { lineRecordOf } from '../../src/data/cartWrites';
 
 import { ActionTypes } from '../../src/core/ActionTypes';
 import { Dispatcher } from '../../src/core/Dispatcher';
@@ -120,10 +121,9 @@ describe('saving cart lines', () => {
       ActionTypes.SHOPPING_CART_UPDATED,
       'create',
     ]);
-    expect((await adminDatabase().ref(linePath).get()).val()).toEqual({
-      ...product.getEntityData(),
-      qty: 3,
-    });
+    expect((await adminDatabase().ref(linePath).get()).val()).toEqual(
+      lineRecordOf(product.getEntityData(), 3),
+    );
     expect(await seen.next()).toBe(3);
 
     await expect(DataStore.saveCartLineToFirebase(buyer, product, 6)).resolves.toBe('update');

@@ -1,4 +1,5 @@
 import { ref, update } from 'firebase/database';
+import { lineRecordOf } from '../../src/data/cartWrites';
 
 import {
   type CartLineSaveMode,
@@ -90,7 +91,7 @@ const line = (customerId: string, product: Product | string, quantity: number) =
     productId: typeof product === 'string' ? product : product.getId(),
   }).setQuantity(quantity);
 
-const cartRecord = (product: Product, qty: number) => ({ ...product.getEntityData(), qty });
+const cartRecord = (product: Product, qty: number) => lineRecordOf(product.getEntityData(), qty);
 
 // A new line is put into the cart as the details screen does; a stored one changed as the
 // checkout does.

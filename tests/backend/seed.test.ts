@@ -1,3 +1,4 @@
+import { SEED_UPDATED_AT } from '../../backend/seed/buildProducts';
 import { demoAccounts } from '../../backend/seed/demoAccounts';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { connect } from './support/connect';
@@ -39,6 +40,7 @@ describe('the catalogue', () => {
     for (const [key, product] of products) {
       expect(product.id).toBe(key);
       expect(typeof product.name).toBe('string');
+      expect(product.updatedAt).toBe(SEED_UPDATED_AT);
       if (product.ean !== undefined) expect(validEan13(String(product.ean))).toBe(true);
     }
   });
@@ -79,7 +81,9 @@ describe('the logins', () => {
     const lines = Object.entries(tree.userReadable.shoppingCarts[String(demo?.user.id)].products);
     expect(lines.length).toBeGreaterThan(0);
     for (const [productId, { qty, ...product }] of lines) {
-      expect(product).toEqual(tree.userReadable.products[productId]);
+      const stored = { ...tree.userReadable.products[productId] };
+      delete stored.updatedAt;
+      expect(product).toEqual(stored);
       expect(Number.isInteger(qty)).toBe(true);
     }
   });

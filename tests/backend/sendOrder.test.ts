@@ -1,4 +1,5 @@
 import { get, goOffline, goOnline, onValue, ref } from 'firebase/database';
+import { lineRecordOf } from '../../src/data/cartWrites';
 
 import { BackendService } from '../../src/data/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
@@ -68,7 +69,7 @@ function parseFrame(data: unknown): { a?: string; b?: { p?: string; d?: unknown 
   }
 }
 
-const cartRecord = (product: Product, qty: number) => ({ ...product.getEntityData(), qty });
+const cartRecord = (product: Product, qty: number) => lineRecordOf(product.getEntityData(), qty);
 
 const line = (customerId: string, product: Product | string, quantity: number) =>
   new CartLine({
