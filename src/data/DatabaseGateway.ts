@@ -326,13 +326,15 @@ export class DatabaseGateway {
     return customerPromise;
   }
 
-  // A product's id is always the key it is stored under.
+  // A product's id is always the key it is stored under. A product the catalogue import has
+  // removed stays a while as `{ deleted: true, updatedAt }`, which is no product.
   static fetchProducts(): Promise<Product[]> {
     console.log('FETCH PRODUCTS');
     return childrenByChild(DatabasePaths.products, 'name').then((children) =>
-      children.map(({ key, record }) => {
+      children.flatMap(({ key, record }) => {
+        if (record.deleted === true) return [];
         record.id = key;
-        return EntityFactory.createProductFromFirebaseResponse(record);
+        return [EntityFactory.createProductFromFirebaseResponse(record)];
       }),
     );
   }

@@ -61,6 +61,8 @@ const fixtureUsers = {
   },
 };
 const MISNUMBERED_PRODUCT = '999990';
+// A product the catalogue import removed, as it stays for a while.
+const REMOVED_PRODUCT = '999991';
 // Customers whose names tie, are no text or are missing, to test the order of the read.
 const fixtureCustomers = {
   '99990': { id: '99990', name: 'Testkunde Ens' },
@@ -123,6 +125,7 @@ beforeAll(async () => {
       name: 'Testplante uden nummer',
       group: 'Test',
     },
+    [`${READABLE}/products/${REMOVED_PRODUCT}`]: { deleted: true, updatedAt: 1 },
   });
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     log.push(parts.map(String).join(' '));
@@ -144,6 +147,7 @@ afterAll(async () => {
   await admin.ref().update({
     ...Object.fromEntries(Object.keys(fixtureUsers).map((uid) => [`tavrenix/users/${uid}`, null])),
     [`${READABLE}/products/${MISNUMBERED_PRODUCT}`]: null,
+    [`${READABLE}/products/${REMOVED_PRODUCT}`]: null,
     ...Object.fromEntries(
       Object.keys(fixtureCustomers).map((key) => [`${READABLE}/customers/${key}`, null]),
     ),
@@ -181,10 +185,13 @@ describe('reads', () => {
     expect(log).toEqual(['FETCH USERS']);
   });
 
-  it('fetchProducts gives the products in name order, each with its key as id', async () => {
-    const stored = await recordsByName(`${READABLE}/products`);
+  it('fetchProducts gives the products in name order, each with its key as id, and no removed one', async () => {
+    const stored = (await recordsByName(`${READABLE}/products`)).filter(
+      ({ record }) => record.deleted !== true,
+    );
     const fetched = await DatabaseGateway.fetchProducts();
     expect(fetched.map((product) => product.getId())).toEqual(stored.map(({ key }) => key));
+    expect(fetched.some((product) => product.getId() === REMOVED_PRODUCT)).toBe(false);
     const misnumbered = fetched.find((product) => product.getName() === 'Testplante uden nummer');
     expect(misnumbered?.getId()).toBe(MISNUMBERED_PRODUCT);
     expect(log).toEqual(['FETCH PRODUCTS']);
