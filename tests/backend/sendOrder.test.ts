@@ -1,4 +1,4 @@
-import { get, goOffline, goOnline, onValue, ref } from 'firebase/database';
+import { get, goOffline, goOnline, off, onValue, ref } from 'firebase/database';
 import { lineRecordOf } from '../../src/data/cartWrites';
 
 import { BackendService } from '../../src/data/BackendService';
@@ -207,10 +207,14 @@ describe('sendOrder', () => {
     const database = await BackendService.getConnection().database();
     // The app's own cart subscription, to see what the device shows meanwhile.
     const shown: boolean[] = [];
-    const stop = onValue(ref(database, cartPath(OFFLINE)), (snapshot) =>
-      shown.push(snapshot.exists()),
-    );
-    await adminValueWhen(cartPath(OFFLINE), (value) => value !== null);
+    // Offline only once the device holds the cart, as a device showing it does.
+    await new Promise<void>((held) => {
+      onValue(ref(database, cartPath(OFFLINE)), (snapshot) => {
+        shown.push(snapshot.exists());
+        if (snapshot.exists()) held();
+      });
+    });
+    const stop = () => off(ref(database, cartPath(OFFLINE)));
 
     goOffline(database);
     let answered = false;
