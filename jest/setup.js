@@ -16,3 +16,18 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 
 Object.assign(global, global.__nodeFetch);
+// The device's catalogue copy, in memory: each test file starts without one.
+jest.mock('../src/platform/SnapshotStore', () => {
+  let stored = null;
+  return {
+    SnapshotStore: {
+      read: jest.fn(async () => stored),
+      write: jest.fn(async ({ meta, text }) => {
+        stored = { meta: { ...meta }, text };
+      }),
+      clear: jest.fn(async () => {
+        stored = null;
+      }),
+    },
+  };
+});

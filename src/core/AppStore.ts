@@ -7,6 +7,8 @@ import { StoreEmitter, type StoreListener } from './StoreEmitter';
 // belongs to the shell; this store only passes the toggle on.
 class AppStoreImpl extends StoreEmitter {
   private loaderState = false;
+  // How far a whole read of the catalogue under the spinner has come, in bytes.
+  private loaderProgress: { received: number; total: number | null } | null = null;
   // Counted as connected until the service has said otherwise.
   private connected = true;
   private routeName: string | null = null;
@@ -66,6 +68,18 @@ class AppStoreImpl extends StoreEmitter {
     this.removeListener(ActionTypes.TOGGLE_SIDE_MENU, listener);
   }
 
+  getLoaderProgress(): { received: number; total: number | null } | null {
+    return this.loaderProgress;
+  }
+
+  addLoaderProgressListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.CATALOGUE_PROGRESS, listener);
+  }
+
+  removeLoaderProgressListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.CATALOGUE_PROGRESS, listener);
+  }
+
   addLoaderToggleListener(listener: StoreListener): void {
     this.addListener(ActionTypes.LOADER_TOGGLE, listener);
   }
@@ -81,10 +95,15 @@ class AppStoreImpl extends StoreEmitter {
         const state = Boolean(payload.state);
         if (state !== this.loaderState) {
           this.loaderState = state;
+          this.loaderProgress = null;
           this.emit(ActionTypes.LOADER_TOGGLE);
         }
         break;
       }
+      case ActionTypes.CATALOGUE_PROGRESS:
+        this.loaderProgress = { received: payload.received, total: payload.total };
+        this.emit(ActionTypes.CATALOGUE_PROGRESS);
+        break;
       case ActionTypes.CONNECTION_CHANGED:
         if (payload.connected !== this.connected) {
           this.connected = payload.connected;

@@ -5,6 +5,7 @@ export type Payload =
   | { actionType: 'USER_LOGIN'; user: User }
   | { actionType: 'LOADER_TOGGLE'; state?: boolean }
   | { actionType: 'CONNECTION_CHANGED'; connected: boolean }
+  | { actionType: 'CATALOGUE_PROGRESS'; received: number; total: number | null }
   | {
       actionType: 'NAVIGATION_CHANGED';
       routeName: string;
@@ -18,5 +19,6 @@ export type Payload =
         | 'CUSTOMER_CHANGED'
         | 'STORE_CHANGED'
         | 'WAITING_ORDERS_CHANGED'
-        | 'ORDER_HISTORY_CHANGED';
+        | 'ORDER_HISTORY_CHANGED'
+        | 'CATALOGUE_CHANGED';
     };

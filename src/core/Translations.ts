@@ -77,6 +77,8 @@ const en = {
   one_order_waiting: '1 order waiting for a connection',
   profile_needs_connection: 'Saving a login needs a connection. Try again when you are online.',
   orders_waiting: '{count} orders waiting for a connection',
+  catalogue_progress: 'Fetching the catalogue: {received} of {total} MB',
+  catalogue_progress_so_far: 'Fetching the catalogue: {received} MB',
   log_out_with_waiting_orders:
     'Orders on this phone are still waiting for a connection. They are sent when you log in again. Log out anyway?',
   camera_permission_denied: 'The app may not use the camera. Allow it in the settings to scan.',
@@ -205,6 +207,8 @@ const dk: Record<TranslationKey, string> = {
   profile_needs_connection:
     'Det kræver forbindelse at gemme et login. Prøv igen, når du er online.',
   orders_waiting: '{count} ordrer venter på forbindelse',
+  catalogue_progress: 'Henter varekataloget: {received} af {total} MB',
+  catalogue_progress_so_far: 'Henter varekataloget: {received} MB',
   log_out_with_waiting_orders:
     'Der er ordrer på denne telefon, som venter på forbindelse. De sendes, når du logger ind igen. Log ud alligevel?',
   camera_permission_denied:

@@ -23,6 +23,9 @@ jest.mock('../data/DatabaseGateway', () => {
       fetchStores: jest.fn(),
       fetchCustomers: jest.fn(),
       fetchUsers: jest.fn(),
+      databaseIdentity: () => 'test',
+      followProductChanges: jest.fn(() => () => undefined),
+      serverNow: jest.fn(() => Promise.resolve(Date.now())),
       listenToShoppingCartChange: jest.fn((id: unknown, callback: unknown) => {
         subscriptions.set(id, callback);
       }),
@@ -47,6 +50,8 @@ const gateway = DatabaseGateway as unknown as {
 const products = [
   EntityFactory.createProductFromFirebaseResponse({ id: 'p1', name: 'Rose', group: 'Roses' }),
 ];
+// A whole read of the catalogue as the gateway gives it.
+const fetched = { text: '{}', records: {}, products };
 const stores = [new Store({ id: 's1', name: 'Odense' })];
 const customers = [
   new Customer({ id: 'c1', name: 'Hansen' }),
@@ -106,7 +111,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.clearAllMocks();
   gateway.subscriptions.clear();
-  gateway.fetchProducts.mockResolvedValue(products);
+  gateway.fetchProducts.mockResolvedValue(fetched);
   gateway.fetchSettings.mockResolvedValue({ domain: 'https://img.example.com/' });
   gateway.fetchStores.mockResolvedValue(stores);
   gateway.fetchCustomers.mockResolvedValue(customers);
@@ -140,7 +145,7 @@ describe('UserActions.login', () => {
     expect(events).toEqual([]);
     expect(UserStore.isLogged()).toBe(false);
 
-    releaseProducts(products);
+    releaseProducts(fetched);
     await settle();
     expect(events).toEqual([ActionTypes.USER_LOGIN]);
     expect(UserStore.getUser()).toBe(seller);
@@ -247,7 +252,7 @@ describe('UserActions.login', () => {
     gateway.fetchProducts.mockReturnValue(new Promise((resolve) => (releaseProducts = resolve)));
     UserActions.prepareLogin();
     const done = UserActions.login(customerUser, navigation);
-    releaseProducts(products);
+    releaseProducts(fetched);
     await settle();
 
     for (const read of [gateway.fetchProducts, gateway.fetchSettings, gateway.fetchStores]) {

@@ -66,14 +66,44 @@ function refollowCart(): void {
   followCart(customer);
 }
 
+// The settings come with the login; the catalogue held may turn out to be of an earlier epoch.
 function loadCatalogue(): Promise<unknown> {
   const productsWereCached = DataStore.hasProducts();
-  return DataStore.loadProducts()
+  return Promise.all([DataStore.loadProducts(), DataStore.loadSettings()])
+    .then(() => DataStore.confirmCatalogueEpoch())
     .then(() => DataStore.loadCategories())
     .then(() => DataStore.loadSuppliers())
     .then(() => {
       if (!productsWereCached) refollowCart();
     });
+}
+
+// After the main screen is in: a moment later, when nothing waits on it, the device keeps a
+// copy of the catalogue; meanwhile, and until the log-out, the catalogue follows the service's.
+const KEEP_CATALOGUE_AFTER_MS = 1000;
+let stopFollowingCatalogue: (() => void) | null = null;
+let keepTimer: ReturnType<typeof setTimeout> | null = null;
+
+function followCatalogue(): void {
+  stopFollowingCatalogue?.();
+  stopFollowingCatalogue = DataStore.followCatalogue((outcome) => {
+    // A cart line of a product new to the device was left out of the cart delivered.
+    if (outcome.added.length > 0) refollowCart();
+    Dispatcher.dispatch({ actionType: ActionTypes.CATALOGUE_CHANGED });
+    void DataStore.keepCatalogue();
+  });
+  if (keepTimer) clearTimeout(keepTimer);
+  keepTimer = setTimeout(() => {
+    keepTimer = null;
+    void DataStore.keepCatalogue();
+  }, KEEP_CATALOGUE_AFTER_MS);
+}
+
+function stopCatalogue(): void {
+  stopFollowingCatalogue?.();
+  stopFollowingCatalogue = null;
+  if (keepTimer) clearTimeout(keepTimer);
+  keepTimer = null;
 }
 
 export const UserActions = {
@@ -124,6 +154,7 @@ export const UserActions = {
           setTimeout(() => {
             AppActions.openPreloaded(navigation, 'MainContent');
             AppActions.hideLoaderSpinner();
+            followCatalogue();
             resolve();
           }, MAIN_CONTENT_DELAY_MS);
         });
@@ -138,6 +169,7 @@ export const UserActions = {
   // Signing out revokes the cart's read permission and so ends its subscription for good: the
   // cart is let go here, and the next log-in follows its customer's cart anew.
   logout(): void {
+    stopCatalogue();
     stopFollowingCart();
     emptyCart();
     WaitingOrders.forgetLogin();

@@ -88,6 +88,15 @@ class UserStoreImpl extends StoreEmitter {
     this.removeListener(ActionTypes.WAITING_ORDERS_CHANGED, listener);
   }
 
+  // The products changed while signed in (DataStore.getProducts): open lists show them anew.
+  addCatalogueChangedListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.CATALOGUE_CHANGED, listener);
+  }
+
+  removeCatalogueChangedListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.CATALOGUE_CHANGED, listener);
+  }
+
   addStoreChangedListener(listener: StoreListener): void {
     this.addListener(ActionTypes.STORE_CHANGED, listener);
   }
@@ -110,8 +119,9 @@ class UserStoreImpl extends StoreEmitter {
       case ActionTypes.CUSTOMER_CHANGED:
       case ActionTypes.STORE_CHANGED:
       case ActionTypes.WAITING_ORDERS_CHANGED:
-        // The cart, the order and the waiting orders live in the data store; this only
-        // announces the change.
+      case ActionTypes.CATALOGUE_CHANGED:
+        // The cart, the order, the waiting orders and the products live in the data store;
+        // this only announces the change.
         this.emit(payload.actionType);
         break;
     }

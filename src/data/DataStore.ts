@@ -3,6 +3,8 @@ import { Dispatcher } from '../core/Dispatcher';
 import { Utils } from '../core/Utils';
 import { type CartLineSaveResult, DatabaseGateway } from './DatabaseGateway';
 import type { CartLine } from './entities/CartLine';
+import { catalogueProgress } from './catalogueProgress';
+import { epochOf, type MergeOutcome } from './catalogueSnapshot';
 import { Catalogue } from './entities/Catalogue';
 import type { Category } from './entities/Category';
 import type { Customer } from './entities/Customer';
@@ -14,6 +16,7 @@ import type { Supplier } from './entities/Supplier';
 import type { User } from './entities/User';
 import { EntityFactory } from './EntityFactory';
 import { groupValuesOf } from './groupValuesOf';
+import { ProductCatalogue } from './ProductCatalogue';
 import { productSearchTexts } from './productSearchTexts';
 import { type SearchCriteria, TokenSearch } from './TokenSearch';
 import type { WaitingOrder } from './WaitingOrder';
@@ -221,11 +224,35 @@ class AppDataStore {
       'products',
       this.products,
       force,
-      () => DatabaseGateway.fetchProducts(),
+      () => ProductCatalogue.load(catalogueProgress()),
       (products) => {
         this.products = products;
       },
     );
+  }
+
+  // The login's settings may say the catalogue held came before a change of its epoch: it is
+  // then read whole again.
+  confirmCatalogueEpoch(): Promise<unknown> {
+    if (!ProductCatalogue.isOfAnotherEpoch(epochOf(this.settings))) return Promise.resolve();
+    this.products = [];
+    return this.loadProducts(true);
+  }
+
+  // Keeps a copy of the catalogue on the device when it has none, or an old one.
+  keepCatalogue(): Promise<void> {
+    return ProductCatalogue.keep(epochOf(this.settings));
+  }
+
+  // Keeps the products current while signed in; onChanged hears of each change after the lists
+  // derived from them are made anew.
+  followCatalogue(onChanged: (outcome: MergeOutcome) => void): () => void {
+    return ProductCatalogue.follow((products, outcome) => {
+      this.products = products;
+      void this.loadCategories();
+      void this.loadSuppliers();
+      onChanged(outcome);
+    });
   }
 
   loadSettings(): Promise<Settings> {

@@ -23,8 +23,20 @@ import { EntityFactory } from './EntityFactory';
 import { InvalidKeyError } from './InvalidKeyError';
 import type { MergeResult } from './orderAgainMerge';
 import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryReads';
-import { readOverRest } from './readOverRest';
+import { type ProductRecords } from './catalogueSnapshot';
+import { productListOf } from './productListOf';
+import { type ReadProgress, readOverRest, readTextOverRest } from './readOverRest';
 import { receiptedUpdate } from './receiptedUpdate';
+
+// The products of a whole read, with the text and records they were made from.
+export interface FetchedProducts {
+  text: string;
+  records: ProductRecords;
+  products: Product[];
+}
+
+// Changes that come within this time of each other are merged at once.
+const CHANGE_BATCH_MS = 50;
 
 export type CartLineSaveResult = 'create' | 'update' | 'remove';
 // A change of a line the device shows, or a line put into the cart (which may start one).
@@ -326,17 +338,80 @@ export class DatabaseGateway {
     return customerPromise;
   }
 
-  // A product's id is always the key it is stored under. A product the catalogue import has
-  // removed stays a while as `{ deleted: true, updatedAt }`, which is no product.
-  static fetchProducts(): Promise<Product[]> {
+  // The catalogue as the database holds it: its JSON text, to be kept on the device as it is,
+  // and its products (see productListOf).
+  static fetchProducts(onProgress?: ReadProgress): Promise<FetchedProducts> {
     console.log('FETCH PRODUCTS');
-    return childrenByChild(DatabasePaths.products, 'name').then((children) =>
-      children.flatMap(({ key, record }) => {
-        if (record.deleted === true) return [];
-        record.id = key;
-        return [EntityFactory.createProductFromFirebaseResponse(record)];
-      }),
+    return readTextOverRest(
+      BackendService.getConnection(),
+      DatabasePaths.products,
+      onProgress,
+    ).then((text) => {
+      const value: unknown = JSON.parse(text);
+      const records = (typeof value === 'object' && value !== null ? value : {}) as ProductRecords;
+      return { text, records, products: productListOf(records) };
+    });
+  }
+
+  // Where the catalogue comes from: a copy of another database's is none of this one's.
+  static databaseIdentity(): string {
+    const { options } = BackendService.getConnection().app;
+    return `${options.projectId ?? ''} ${options.databaseURL ?? ''}`;
+  }
+
+  // The service's time now, by the SDK's measure of how far the device's clock is off.
+  static serverNow(): Promise<number> {
+    return databaseAccess().then(
+      ({ sdk, database }) =>
+        new Promise<number>((resolve) => {
+          const stop = sdk.onValue(sdk.ref(database, DatabasePaths.serverTimeOffset), (offset) => {
+            stop();
+            const value: unknown = offset.val();
+            resolve(Date.now() + (typeof value === 'number' ? value : 0));
+          });
+        }),
     );
+  }
+
+  // Delivers the products changed (tombstones included) from the server time `from` on, first
+  // those changed already, then each change as it comes; several that come together are
+  // delivered together.
+  static followProductChanges(
+    from: number,
+    onChanges: (changes: ProductRecords) => void,
+  ): () => void {
+    let pending: ProductRecords | null = null;
+    const collect = (child: DataSnapshot) => {
+      if (child.key === null) return;
+      if (pending === null) {
+        pending = {};
+        setTimeout(() => {
+          const changes = pending ?? {};
+          pending = null;
+          if (!stopped) onChanges(changes);
+        }, CHANGE_BATCH_MS);
+      }
+      pending[child.key] = child.val();
+    };
+    let stopped = false;
+    let stopListening: (() => void)[] = [];
+    void databaseAccess().then(({ sdk, database }) => {
+      if (stopped) return;
+      const changed = sdk.query(
+        sdk.ref(database, DatabasePaths.products),
+        sdk.orderByChild('updatedAt'),
+        sdk.startAt(from),
+      );
+      const logFailure = (error: Error) => console.log('CATALOGUE CHANGES FAILED', error.message);
+      stopListening = [
+        sdk.onChildAdded(changed, collect, logFailure),
+        sdk.onChildChanged(changed, collect, logFailure),
+      ];
+    });
+    return () => {
+      stopped = true;
+      for (const stop of stopListening) stop();
+    };
   }
 
   static fetchSettings(): Promise<Record<string, unknown>> {

@@ -22,6 +22,8 @@ export const DatabasePaths = {
   users: `${ROOT}/users`,
   // The SDK's own location: true while it has a connection to the service.
   connected: '.info/connected',
+  // The SDK's own location: how far the device's clock is behind the service's, in ms.
+  serverTimeOffset: '.info/serverTimeOffset',
   settings: `${ROOT}/settings`,
   customers: `${READABLE}/customers`,
   stores: `${READABLE}/stores`,

@@ -35,11 +35,36 @@ function request(connection: BackendConnection, path: string, token: string | nu
   return fetch(restUrl(databaseUrl, path, token));
 }
 
-// The value at path (null when none), read once through the database's REST interface with
-// the signed-in user's ID token: one JSON.parse, without the SDK's tree of nodes and events,
-// which costs several times the fetch for a list of 50,000 products. A token the service no
-// longer takes (expired, or the clocks disagree) is replaced by a fresh one, once.
-export async function readOverRest(connection: BackendConnection, path: string): Promise<unknown> {
+// Bytes of a read received so far, and in all when the service said (null when not).
+export type ReadProgress = (received: number, total: number | null) => void;
+
+// Counts the body's bytes as they arrive. Android's fetch has no readable body: it is read whole.
+async function textOf(response: Response, onProgress?: ReadProgress): Promise<string> {
+  if (!onProgress || !response.body || typeof TransformStream === 'undefined') {
+    return response.text();
+  }
+  const length = Number(response.headers.get('Content-Length'));
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  let received = 0;
+  const counter = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      received += chunk.byteLength;
+      onProgress(received, total);
+      controller.enqueue(chunk);
+    },
+  });
+  return new Response(response.body.pipeThrough(counter)).text();
+}
+
+// The JSON text at path ("null" when none), read once through the database's REST interface
+// with the signed-in user's ID token: without the SDK's tree of nodes and events, which costs
+// several times the fetch for a list of 50,000 products. A token the service no longer takes
+// (expired, or the clocks disagree) is replaced by a fresh one, once.
+export async function readTextOverRest(
+  connection: BackendConnection,
+  path: string,
+  onProgress?: ReadProgress,
+): Promise<string> {
   const user = connection.auth.currentUser;
   let response = await request(connection, path, user ? await user.getIdToken() : null);
   if (!response.ok && user && response.status === 401) {
@@ -48,5 +73,10 @@ export async function readOverRest(connection: BackendConnection, path: string):
     response = await request(connection, path, await user.getIdToken(true));
   }
   if (!response.ok) throw await errorOf(response);
-  return (await response.json()) as unknown;
+  return textOf(response, onProgress);
+}
+
+// The value at path (null when none), as readTextOverRest reads it.
+export async function readOverRest(connection: BackendConnection, path: string): Promise<unknown> {
+  return JSON.parse(await readTextOverRest(connection, path)) as unknown;
 }

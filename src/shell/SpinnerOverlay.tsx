@@ -1,12 +1,28 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppStore } from '../core/AppStore';
+import { catalogueProgressText } from '../core/catalogueProgressText';
 
 type SpinnerOverlayProps = {
   width: number;
   height: number;
 };
 
+function useLoaderProgress() {
+  const [progress, setProgress] = useState(() => AppStore.getLoaderProgress());
+  useEffect(() => {
+    const onProgress = () => setProgress(AppStore.getLoaderProgress());
+    AppStore.addLoaderProgressListener(onProgress);
+    return () => AppStore.removeLoaderProgressListener(onProgress);
+  }, []);
+  return progress;
+}
+
 // Covers the window while something runs; it claims every touch so nothing underneath is usable.
+// A long download says how far it has come.
 export function SpinnerOverlay({ width, height }: SpinnerOverlayProps) {
+  const progress = useLoaderProgress();
   return (
     <View
       testID="spinner-overlay"
@@ -14,6 +30,11 @@ export function SpinnerOverlay({ width, height }: SpinnerOverlayProps) {
       onStartShouldSetResponder={() => true}
     >
       <ActivityIndicator size="large" color="#ffa009" />
+      {progress && (
+        <Text testID="spinner-progress" style={styles.progress} accessibilityLiveRegion="polite">
+          {catalogueProgressText(progress.received, progress.total)}
+        </Text>
+      )}
     </View>
   );
 }
@@ -26,5 +47,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(56, 64, 71, 0.8)',
+  },
+  progress: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    color: '#ffffff',
+    fontSize: 16,
+    textAlign: 'center',
   },
 });

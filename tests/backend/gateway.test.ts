@@ -189,7 +189,7 @@ describe('reads', () => {
     const stored = (await recordsByName(`${READABLE}/products`)).filter(
       ({ record }) => record.deleted !== true,
     );
-    const fetched = await DatabaseGateway.fetchProducts();
+    const { products: fetched } = await DatabaseGateway.fetchProducts();
     expect(fetched.map((product) => product.getId())).toEqual(stored.map(({ key }) => key));
     expect(fetched.some((product) => product.getId() === REMOVED_PRODUCT)).toBe(false);
     const misnumbered = fetched.find((product) => product.getName() === 'Testplante uden nummer');

@@ -107,7 +107,7 @@ describe('the gateway reading over REST', () => {
       expected.push(EntityFactory.createProductFromFirebaseResponse(record).getEntityData());
     });
 
-    const fetched = await DatabaseGateway.fetchProducts();
+    const { products: fetched } = await DatabaseGateway.fetchProducts();
     expect(fetched.map((product) => product.getEntityData())).toEqual(expected);
     const fixtureIds = fetched
       .map((product) => product.getId())

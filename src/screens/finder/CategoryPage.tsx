@@ -5,6 +5,7 @@ import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Category } from '../../data/entities/Category';
 import type { Product } from '../../data/entities/Product';
+import type { SearchCriteria } from '../../data/TokenSearch';
 import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import { Spacer } from '../../shell/Spacer';
 import { CategoryList } from './CategoryList';
@@ -15,8 +16,11 @@ import { openProductDetails } from './openProductDetails';
 import { ProductList } from './ProductList';
 import { reportSearchFailure } from './reportSearchFailure';
 import { SearchField } from './SearchField';
+import { useCatalogueChanged } from './useCatalogueChanged';
 
 type Listing = { products: Product[]; categories: Category[]; selected: Category | null };
+// What the listing shows: the whole catalogue or a search's finds, and within them one category.
+type Shown = { search: SearchCriteria | null; opened: SearchCriteria | null };
 
 // The finder's default page: search by product number and text, browse and open categories.
 export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
@@ -30,6 +34,20 @@ export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
     selected: null,
   }));
 
+  const shown = useRef<Shown>({ search: null, opened: null });
+
+  useCatalogueChanged(() => {
+    const { search, opened } = shown.current;
+    setListing((listed) => {
+      const found = search ? DataStore.findProducts(search) : DataStore.getProducts();
+      const categories = search
+        ? DataStore.findCategoriesUsedByProducts(found)
+        : DataStore.getCategories();
+      const products = listed.selected && opened ? DataStore.findProducts(opened) : found;
+      return { products, categories, selected: listed.selected };
+    });
+  });
+
   const textCriteria = () => ({
     description: fields.current.productText,
     ean: fields.current.productNumber,
@@ -42,12 +60,15 @@ export function CategoryPage({ navigation }: { navigation: FinderNavigation }) {
       const categories = DataStore.findCategoriesUsedByProducts(products);
       // A search that leads to one category opens it at once.
       const selected = categories.length === 1 ? categories[0] : null;
+      shown.current = { search: criteria, opened: criteria };
       setListing({ products, categories, selected });
     }, reportSearchFailure);
   };
 
   const openCategory = (category: Category) => {
-    const products = DataStore.findProducts({ ...textCriteria(), categoryId: category.getId() });
+    const opened = { ...textCriteria(), categoryId: category.getId() };
+    shown.current = { ...shown.current, opened };
+    const products = DataStore.findProducts(opened);
     setListing((shown) => ({ ...shown, products, selected: category }));
   };
 

@@ -5,6 +5,7 @@ import { normaliseEan } from '../../core/normaliseEan';
 import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Product } from '../../data/entities/Product';
+import type { SearchCriteria } from '../../data/TokenSearch';
 import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import { Spacer } from '../../shell/Spacer';
 import { DisplayAction } from './DisplayAction';
@@ -13,6 +14,7 @@ import { openProductDetails } from './openProductDetails';
 import { ProductList } from './ProductList';
 import { reportSearchFailure } from './reportSearchFailure';
 import { SearchField } from './SearchField';
+import { useCatalogueChanged } from './useCatalogueChanged';
 
 // The finder's EAN page: all or part of an EAN number lists the products that carry it.
 export function EanPage({ navigation }: { navigation: FinderNavigation }) {
@@ -22,8 +24,16 @@ export function EanPage({ navigation }: { navigation: FinderNavigation }) {
     DataStore.hasProducts() ? DataStore.getProducts() : [],
   );
 
+  const searched = useRef<SearchCriteria | null>(null);
+  useCatalogueChanged(() => {
+    const criteria = searched.current;
+    if (criteria) setProducts(DataStore.findProducts(criteria));
+    else if (DataStore.hasProducts()) setProducts(DataStore.getProducts());
+  });
+
   const search = () => {
     const criteria = { ean: normaliseEan(typed.current) };
+    searched.current = criteria;
     DataStore.loadProducts().then(
       () => setProducts(DataStore.findProducts(criteria)),
       reportSearchFailure,

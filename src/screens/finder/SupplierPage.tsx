@@ -15,6 +15,7 @@ import { ProductList } from './ProductList';
 import { reportSearchFailure } from './reportSearchFailure';
 import { SearchField } from './SearchField';
 import { SupplierList } from './SupplierList';
+import { useCatalogueChanged } from './useCatalogueChanged';
 
 // The finder's supplier page: search suppliers by name and open one to list its products.
 export function SupplierPage({ navigation }: { navigation: FinderNavigation }) {
@@ -24,9 +25,21 @@ export function SupplierPage({ navigation }: { navigation: FinderNavigation }) {
   const [products, setProducts] = useState(() => DataStore.getProducts());
   const [selected, setSelected] = useState<Supplier | null>(null);
 
+  const searched = useRef<string | null>(null);
+  useCatalogueChanged(() => {
+    const text = searched.current;
+    setSuppliers(
+      text === null ? DataStore.getSuppliers() : DataStore.findSuppliers({ description: text }),
+    );
+    setProducts((listed) =>
+      selected ? DataStore.findProducts({ supplierId: selected.getId() }) : listed,
+    );
+  });
+
   // An open supplier stays open: the search changes only the list behind it.
   const searchSuppliers = () => {
     const criteria = { description: typed.current };
+    searched.current = typed.current;
     DataStore.loadSuppliers().then(
       () => setSuppliers(DataStore.findSuppliers(criteria)),
       reportSearchFailure,

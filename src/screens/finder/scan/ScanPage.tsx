@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../../../resources/img/Images';
@@ -13,6 +13,7 @@ import type { FinderNavigation } from '../FinderNavigation';
 import { openProductDetails } from '../openProductDetails';
 import { ProductList } from '../ProductList';
 import { reportSearchFailure } from '../reportSearchFailure';
+import { useCatalogueChanged } from '../useCatalogueChanged';
 
 const problemText: Record<CameraProblem, 'camera_permission_denied' | 'camera_unavailable'> = {
   permission_denied: 'camera_permission_denied',
@@ -26,12 +27,23 @@ export function ScanPage({ navigation }: { navigation: FinderNavigation }) {
   const [cameraProblem, setCameraProblem] = useState<CameraProblem | null>(null);
   const [products, setProducts] = useState<Product[]>([]);
 
+  const lastFound = useRef<string | null>(null);
+  useCatalogueChanged(() => {
+    if (lastFound.current !== null) {
+      setProducts(DataStore.findProducts({ eanExact: lastFound.current }));
+    }
+  });
+
   // Every read searches on its own, in the order read; a code that finds nothing keeps the list.
   const searchProductByEan = useCallback((code: string) => {
     setCameraShown(false);
     DataStore.loadProducts().then(() => {
-      const found = DataStore.findProducts({ eanExact: normaliseEan(code) });
-      if (found.length > 0) setProducts(found);
+      const ean = normaliseEan(code);
+      const found = DataStore.findProducts({ eanExact: ean });
+      if (found.length > 0) {
+        lastFound.current = ean;
+        setProducts(found);
+      }
     }, reportSearchFailure);
   }, []);
 

@@ -1,0 +1,184 @@
+import { SnapshotStore } from '../platform/SnapshotStore';
+import {
+  CHANGE_MARGIN_MS,
+  type CatalogueEpoch,
+  type CatalogueSnapshot,
+  highestStamp,
+  type MergeOutcome,
+  mergeChanges,
+  mergedCount,
+  type ProductRecords,
+  REWRITE_AFTER_CHANGES,
+  SNAPSHOT_VERSION,
+  snapshotProblem,
+} from './catalogueSnapshot';
+import { DatabaseGateway } from './DatabaseGateway';
+import type { Product } from './entities/Product';
+import { productListOf } from './productListOf';
+import type { ReadProgress } from './readOverRest';
+
+// The catalogue held in memory, and how it stands to the copy on the device.
+interface Held {
+  records: ProductRecords;
+  // Of the copy it was read from or the whole read it came from; null for a read not yet
+  // stamped with the service's time.
+  readAt: number | null;
+  // The device's time of a whole read, until it is stamped with the service's.
+  readOnDeviceAt: number;
+  epoch: CatalogueEpoch;
+  // The text of a whole read, until the device has a copy of it.
+  unkeptText: string | null;
+  // Changes merged since the copy on the device was made.
+  merged: number;
+  fromDevice: boolean;
+}
+
+let held: Held | null = null;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The copy on the device as records, or null (with one log line) when there is none this
+// database's catalogue can come from.
+async function readCopy(): Promise<Held | null> {
+  let stored;
+  try {
+    stored = await SnapshotStore.read();
+  } catch (error) {
+    console.log('CATALOGUE COPY NOT READ', describe(error));
+    return null;
+  }
+  if (stored === null) return null;
+  const snapshot = { ...stored.meta, text: stored.text };
+  let problem = snapshotProblem(snapshot, DatabaseGateway.databaseIdentity());
+  let records: ProductRecords | null = null;
+  if (problem === null) {
+    try {
+      const value: unknown = JSON.parse(snapshot.text as string);
+      if (typeof value === 'object' && value !== null) records = value as ProductRecords;
+      else problem = 'unreadable';
+    } catch {
+      problem = 'unreadable';
+    }
+  }
+  if (problem !== null || records === null) {
+    console.log(`CATALOGUE COPY THROWN AWAY: ${problem ?? 'unreadable'}`);
+    forgetCopy();
+    return null;
+  }
+  const { readAt, merged, epoch } = snapshot as unknown as CatalogueSnapshot;
+  return {
+    records,
+    readAt,
+    readOnDeviceAt: 0,
+    epoch,
+    unkeptText: null,
+    merged,
+    fromDevice: true,
+  };
+}
+
+function forgetCopy(): void {
+  SnapshotStore.clear().catch((error: unknown) =>
+    console.log('CATALOGUE COPY NOT CLEARED', describe(error)),
+  );
+}
+
+async function readWhole(onProgress?: ReadProgress): Promise<Product[]> {
+  const readOnDeviceAt = Date.now();
+  const { text, records, products } = await DatabaseGateway.fetchProducts(onProgress);
+  held = {
+    records,
+    readAt: null,
+    readOnDeviceAt,
+    epoch: null,
+    unkeptText: text,
+    merged: 0,
+    fromDevice: false,
+  };
+  return products;
+}
+
+// The service's time of what is held: a whole read's is when it was made, as the service's
+// clock had it.
+async function serverReadAt(current: Held): Promise<number> {
+  if (current.readAt !== null) return current.readAt;
+  const serverNow = await DatabaseGateway.serverNow();
+  return serverNow - (Date.now() - current.readOnDeviceAt);
+}
+
+async function writeCopy(current: Held, epoch: CatalogueEpoch): Promise<void> {
+  const whole = current.unkeptText !== null;
+  // A rewrite holds every change the service has delivered until now.
+  const readAt = whole ? await serverReadAt(current) : await DatabaseGateway.serverNow();
+  const text = current.unkeptText ?? JSON.stringify(current.records);
+  const meta = {
+    version: SNAPSHOT_VERSION,
+    project: DatabaseGateway.databaseIdentity(),
+    epoch,
+    stamp: highestStamp(current.records),
+    readAt,
+    merged: 0,
+  };
+  await SnapshotStore.write({ meta, text });
+  if (held !== current) return;
+  Object.assign(current, { unkeptText: null, readAt, merged: 0, epoch, fromDevice: true });
+}
+
+export const ProductCatalogue = {
+  // The products from the device's copy, else from a whole read of the service's.
+  async load(onProgress?: ReadProgress): Promise<Product[]> {
+    const copy = await readCopy();
+    if (copy === null) return readWhole(onProgress);
+    held = copy;
+    return productListOf(copy.records);
+  },
+
+  // A copy made before the catalogue's epoch changed is of no use: it is thrown away, and the
+  // caller reads the whole catalogue again.
+  isOfAnotherEpoch(epoch: CatalogueEpoch): boolean {
+    if (held === null || !held.fromDevice || held.epoch === epoch) return false;
+    console.log('CATALOGUE COPY THROWN AWAY: of another epoch');
+    held = null;
+    forgetCopy();
+    return true;
+  },
+
+  // Writes the device's copy when it has none of what is held, or when what is held has moved
+  // far from it. A store that is full or fails leaves the app as it was, without a copy.
+  keep(epoch: CatalogueEpoch): Promise<void> {
+    const current = held;
+    if (current === null) return Promise.resolve();
+    const due = current.unkeptText !== null || current.merged >= REWRITE_AFTER_CHANGES;
+    if (!due) return Promise.resolve();
+    return writeCopy(current, epoch).catch((error: unknown) =>
+      console.log('CATALOGUE COPY NOT WRITTEN', describe(error)),
+    );
+  },
+
+  // Keeps what is held current while signed in; each merge that changed something is reported
+  // with the new list.
+  follow(onChanged: (products: Product[], outcome: MergeOutcome) => void): () => void {
+    const current = held;
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    if (current !== null) {
+      void serverReadAt(current).then((readAt) => {
+        if (stopped) return;
+        stop = DatabaseGateway.followProductChanges(readAt - CHANGE_MARGIN_MS, (changes) => {
+          if (held !== current) return;
+          const outcome = mergeChanges(current.records, changes);
+          const count = mergedCount(outcome);
+          if (count === 0) return;
+          current.merged += count;
+          onChanged(productListOf(current.records), outcome);
+        });
+      });
+    }
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};
