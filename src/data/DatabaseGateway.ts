@@ -364,10 +364,14 @@ export class DatabaseGateway {
     return databaseAccess().then(
       ({ sdk, database }) =>
         new Promise<number>((resolve) => {
+          // The SDK's own locations answer at once, inside onValue, before it has returned.
+          let answered = false;
           const stop = sdk.onValue(sdk.ref(database, DatabasePaths.serverTimeOffset), (offset) => {
-            stop();
+            if (answered) return;
+            answered = true;
             const value: unknown = offset.val();
             resolve(Date.now() + (typeof value === 'number' ? value : 0));
+            queueMicrotask(() => stop());
           });
         }),
     );

@@ -29,12 +29,14 @@ export function SpinnerOverlay({ width, height }: SpinnerOverlayProps) {
       style={[styles.overlay, { width, height }]}
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color="#ffa009" />
-      {progress && (
-        <Text testID="spinner-progress" style={styles.progress} accessibilityLiveRegion="polite">
-          {catalogueProgressText(progress.received, progress.total)}
-        </Text>
-      )}
+      <View style={progress && styles.panel}>
+        <ActivityIndicator size="large" color="#ffa009" />
+        {progress && (
+          <Text testID="spinner-progress" style={styles.progress} accessibilityLiveRegion="polite">
+            {catalogueProgressText(progress.received, progress.total)}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -48,9 +50,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(56, 64, 71, 0.8)',
   },
-  progress: {
-    marginTop: 16,
+  // The figure stands on a panel of its own, clear of the fields under the overlay.
+  panel: {
+    marginHorizontal: 24,
+    paddingVertical: 20,
     paddingHorizontal: 24,
+    borderRadius: 8,
+    backgroundColor: '#384047',
+  },
+  progress: {
+    marginTop: 12,
     color: '#ffffff',
     fontSize: 16,
     textAlign: 'center',
