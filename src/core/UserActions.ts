@@ -107,6 +107,11 @@ function stopCatalogue(): void {
 }
 
 export const UserActions = {
+  // A person pressed the login button: what needs no sign-in starts now.
+  signInPressed(): void {
+    DataStore.readCatalogueAhead();
+  },
+
   // Starts the catalogue's reads, which every login makes, as soon as the service knows the
   // user, while the profile is still on its way; the login's own loads then join them. A
   // failure is the login's to report, and a profile that turns out refused leaves only the

@@ -231,6 +231,11 @@ class AppDataStore {
     );
   }
 
+  // The device's copy of the catalogue is read while the sign-in is under way.
+  readCatalogueAhead(): void {
+    if (!this.hasProducts()) ProductCatalogue.readAhead();
+  }
+
   // The login's settings may say the catalogue held came before a change of its epoch: it is
   // then read whole again.
   confirmCatalogueEpoch(): Promise<unknown> {

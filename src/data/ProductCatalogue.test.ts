@@ -181,3 +181,19 @@ it('follows changes from a margin before the copy was read, and rewrites it once
   expect(rewritten.p1).toBeUndefined();
   expect(mockShelf.stored?.meta).toMatchObject({ stamp: 500, merged: 0 });
 });
+
+it('reads the copy once when it was read ahead of the sign-in', async () => {
+  const first = start();
+  await first.ProductCatalogue.load();
+  await first.ProductCatalogue.keep(null);
+  const store = jest.requireMock('../platform/SnapshotStore') as {
+    SnapshotStore: { read: () => Promise<unknown> };
+  };
+  const read = jest.spyOn(store.SnapshotStore, 'read');
+
+  const second = start();
+  second.ProductCatalogue.readAhead();
+  expect(names(await second.ProductCatalogue.load())).toEqual(['Aster', 'Rose']);
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(second.gateway.fetchProducts).not.toHaveBeenCalled();
+});

@@ -126,13 +126,34 @@ async function writeCopy(current: Held, epoch: CatalogueEpoch): Promise<void> {
   Object.assign(current, { unkeptText: null, readAt, merged: 0, epoch, fromDevice: true });
 }
 
+interface Copy {
+  held: Held;
+  products: Product[];
+}
+
+// The device's copy read before it is asked for: the sign-in is under way meanwhile.
+let copyAhead: Promise<Copy | null> | null = null;
+
+function readCopyAsProducts(): Promise<Copy | null> {
+  return readCopy().then((copy) =>
+    copy ? { held: copy, products: productListOf(copy.records) } : null,
+  );
+}
+
 export const ProductCatalogue = {
+  // Starts reading the device's copy, which needs no sign-in, so that it is ready by the time
+  // the login asks for the products.
+  readAhead(): void {
+    if (held === null) copyAhead ??= readCopyAsProducts();
+  },
+
   // The products from the device's copy, else from a whole read of the service's.
   async load(onProgress?: ReadProgress): Promise<Product[]> {
-    const copy = await readCopy();
+    const copy = await (copyAhead ?? readCopyAsProducts());
+    copyAhead = null;
     if (copy === null) return readWhole(onProgress);
-    held = copy;
-    return productListOf(copy.records);
+    held = copy.held;
+    return copy.products;
   },
 
   // A copy made before the catalogue's epoch changed is of no use: it is thrown away, and the
