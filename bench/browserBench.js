@@ -2,13 +2,16 @@
 // it, in headless Chromium at 360 × 740, measured side by side with the floor in the same page.
 // Writes its figures as JSON to the file named by --out.
 // Functions passed to page.evaluate run in the page, where these are defined.
-/* global window, document, requestAnimationFrame, indexedDB */
+/* global window, document, requestAnimationFrame, getComputedStyle, indexedDB, localStorage */
+const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
+const { catalogueChanges } = require('../backend/catalogue/catalogueChanges');
 const { exportWeb } = require('../scripts/lib/exportWeb');
 const { findChromium } = require('../scripts/lib/findChromium');
 const { freePort } = require('../scripts/lib/freePort');
@@ -20,61 +23,106 @@ const PHONE = { viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleF
 const SELLER = 'saelger@brakvold.dk';
 const CUSTOMER = 'kunde@brakvold.dk';
 const CUSTOMER_ID = '10001';
+const PRODUCTS = 'tavrenix/userReadable/products';
 // Every seeded product's EAN begins with the wholesaler's GS1 prefix; none begins with 0.
 const EVERY_EAN = '5701234';
 const NO_EAN = '0000000000000';
 const BLANK_PAGE = 'bench-blank.html';
 const TIMEOUT_MS = 120_000;
 const SETTLE_MS = 700;
+// Where the app keeps the catalogue on the device.
+const KEPT = { database: 'kelmora-catalogue', store: 'snapshots', key: 'products' };
+// The app writes its copy a few seconds at most after the main screen shows.
+const KEPT_WAIT_MS = 20_000;
+const ANSWER_WAIT_MS = 30_000;
+const CHANGED_PRODUCTS = 100;
+const CHANGE_WAIT_MS = 30_000;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
   return at === -1 ? fallback : process.argv[at + 1];
 }
 
-// The login's own reads, as REST addresses with the seller's ID token.
-async function loginReads(env) {
-  const host = env.EXPO_PUBLIC_EMULATOR_HOST;
-  const signIn = await fetch(
-    `http://${host}:${env.EXPO_PUBLIC_AUTH_EMULATOR_PORT}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=bench`,
+function adminApp(name) {
+  const admin = require('firebase-admin');
+  return admin.initializeApp(
     {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: SELLER,
-        password: env.KELMORA_DEMO_PASSWORD,
-        returnSecureToken: true,
-      }),
+      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      databaseURL: process.env.KELMORA_DATABASE_URL,
     },
+    name,
   );
-  const { idToken, localId } = await signIn.json();
-  return [
-    `tavrenix/users/${localId}`,
-    'tavrenix/userReadable/products',
-    'tavrenix/settings',
-    'tavrenix/userReadable/stores',
-    'tavrenix/userReadable/customers',
-    'tavrenix/users',
-  ].map((readPath) => {
-    const url = new URL(env.KELMORA_DATABASE_URL);
+}
+
+// What the floor needs in the page: where the seller signs in and where the reads are.
+function floorSetting(env) {
+  const auth = `http://${env.EXPO_PUBLIC_EMULATOR_HOST}:${env.EXPO_PUBLIC_AUTH_EMULATOR_PORT}`;
+  return {
+    signInUrl: `${auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=bench`,
+    databaseUrl: env.KELMORA_DATABASE_URL,
+    email: SELLER,
+    password: env.KELMORA_DEMO_PASSWORD,
+    kept: null,
+  };
+}
+
+// In the page: a login's floor in ms, from before a password sign-in of its own (a login must
+// get a token too) to the last of the login's six reads parsed, each parsed as it arrives.
+// With `kept`, the products come from the device's copy, read alongside the sign-in, and the
+// server answers the other five.
+function floorInPage({ signInUrl, databaseUrl, email, password, kept }) {
+  const started = performance.now();
+  const readUrl = (readPath, token) => {
+    const url = new URL(databaseUrl);
     url.pathname = `/${readPath}.json`;
-    url.searchParams.set('auth', idToken);
+    url.searchParams.set('auth', token);
     return url.toString();
+  };
+  const keptText = () =>
+    new Promise((resolve, reject) => {
+      const request = indexedDB.open(kept.database);
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const db = request.result;
+        const read = db.transaction(kept.store).objectStore(kept.store).get(kept.key);
+        read.onsuccess = () => resolve(read.result.text);
+        read.onerror = () => reject(read.error);
+        db.close();
+      };
+    });
+  const served = fetch(signInUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  })
+    .then((response) => response.json())
+    .then(({ idToken, localId }) => {
+      const paths = [
+        `tavrenix/users/${localId}`,
+        'tavrenix/settings',
+        'tavrenix/userReadable/stores',
+        'tavrenix/userReadable/customers',
+        'tavrenix/users',
+      ];
+      if (!kept) paths.push('tavrenix/userReadable/products');
+      return Promise.all(
+        paths.map((readPath) =>
+          fetch(readUrl(readPath, idToken))
+            .then((response) => response.text())
+            .then((text) => JSON.parse(text)),
+        ),
+      );
+    });
+  const fromDevice = kept ? keptText().then((text) => [JSON.parse(text)]) : [];
+  return Promise.all([served, fromDevice]).then(([reads, keptReads]) => {
+    window.benchKept = [...reads, ...keptReads];
+    return performance.now() - started;
   });
 }
 
-// In the page: fetch and JSON.parse every read at once; the time it takes, in ms.
-function floorInPage(urls) {
-  const started = performance.now();
-  return Promise.all(urls.map((url) => fetch(url).then((response) => response.text())))
-    .then((texts) => {
-      window.benchKept = texts.map((text) => JSON.parse(text));
-    })
-    .then(() => performance.now() - started);
-}
-
-// In the page, before the press: notes the press and the first frame after the one in which
-// the main screen stands without the spinner (that frame has then been painted).
+// In the page, before the press: notes the press and the first frame after the one in which a
+// person sees the main screen: on screen, not transparent (the cross-fade starts at opacity
+// 0), and no spinner over it (that frame has then been painted).
 function watchForMainScreen() {
   const marks = {};
   window.benchMarks = marks;
@@ -85,10 +133,31 @@ function watchForMainScreen() {
     },
     { capture: true, once: true },
   );
+  const onScreen = (element) => {
+    const rect = element.getBoundingClientRect();
+    return (
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.right > 0 &&
+      rect.bottom > 0 &&
+      rect.left < window.innerWidth &&
+      rect.top < window.innerHeight
+    );
+  };
+  const opaque = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) <= 0) return false;
+    }
+    return true;
+  };
+  const seen = (element) =>
+    onScreen(element) &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    opaque(element);
   const check = () => {
     const shown = document.querySelector('[data-testid="screen-shipping"]');
     const spinner = document.querySelector('[data-testid="spinner-overlay"]');
-    if (shown && !spinner) {
+    if (shown && !spinner && seen(shown)) {
       requestAnimationFrame(() => {
         marks.painted = performance.now();
       });
@@ -99,17 +168,26 @@ function watchForMainScreen() {
   requestAnimationFrame(check);
 }
 
-async function openLogin(browser, appUrl, email = SELLER, device = { viewport: VIEWPORT }) {
-  const context = await browser.newContext(device);
-  const page = await context.newPage();
+// The addresses of the scripts the page has fetched, kept up to date.
+function scriptsFetched(page) {
+  const urls = new Set();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') urls.add(response.url());
+  });
+  return urls;
+}
+
+async function openLogin(page, appUrl, email) {
+  const scripts = scriptsFetched(page);
   await page.goto(appUrl);
   await page.getByTestId('login-username').waitFor({ timeout: TIMEOUT_MS });
+  const formScripts = [...scripts];
   await page.getByTestId('login-username').fill(email);
   await page.getByTestId('login-password').fill(process.env.KELMORA_DEMO_PASSWORD);
   // Typing takes a person seconds; what the first focus set off (the code of the later screens,
   // the database SDK) has arrived before the press.
   await page.waitForLoadState('networkidle');
-  return { context, page };
+  return { scripts, formScripts };
 }
 
 // Samples the heap until stopped; the inspector answers between the page's own tasks and
@@ -130,27 +208,175 @@ function sampleHeap(cdp) {
   };
 }
 
-async function loginRound(browser, appUrl, { withHeap, email, device }) {
-  const { context, page } = await openLogin(browser, appUrl, email, device);
+// A login in the page given: press → main screen visible, and the scripts fetched by then.
+async function loginOn(page, appUrl, { withHeap = false, email = SELLER } = {}) {
+  const { scripts, formScripts } = await openLogin(page, appUrl, email);
+  const cdp = withHeap ? await page.context().newCDPSession(page) : null;
+  if (cdp) await cdp.send('HeapProfiler.collectGarbage');
+  await page.evaluate(watchForMainScreen);
+  // Playwright sets up its own script in the page at the first wait; not in the measured span.
+  await page.waitForFunction(() => true);
+  const stopSampling = cdp ? sampleHeap(cdp) : null;
+  await page.getByTestId('login-submit').click();
+  await page.waitForFunction(() => window.benchMarks.painted !== undefined, null, {
+    timeout: TIMEOUT_MS,
+    polling: 50,
+  });
+  const heapPeak = stopSampling ? await stopSampling() : null;
+  const { pressed, painted } = await page.evaluate(() => window.benchMarks);
+  return { loginMs: painted - pressed, heapPeak, formScripts, mainScripts: [...scripts] };
+}
+
+// A first login: a fresh context, so nothing of an earlier round is on the device. What the
+// app sent after it is answered before the caller measures anything else.
+async function loginRound(browser, appUrl, { device = { viewport: VIEWPORT }, ...options } = {}) {
+  const context = await browser.newContext(device);
   try {
-    const cdp = withHeap ? await context.newCDPSession(page) : null;
-    if (cdp) await cdp.send('HeapProfiler.collectGarbage');
-    await page.evaluate(watchForMainScreen);
-    // Playwright sets up its own script in the page at the first wait; not in the measured span.
-    await page.waitForFunction(() => true);
-    const stopSampling = cdp ? sampleHeap(cdp) : null;
-    await page.getByTestId('login-submit').click();
-    await page.waitForFunction(() => window.benchMarks.painted !== undefined, null, {
-      timeout: TIMEOUT_MS,
-      polling: 50,
-    });
-    const heapPeak = stopSampling ? await stopSampling() : null;
-    const { pressed, painted } = await page.evaluate(() => window.benchMarks);
-    return { page, context, loginMs: painted - pressed, heapPeak };
+    const page = await context.newPage();
+    const answered = socketRequests(page);
+    const measured = await loginOn(page, appUrl, options);
+    await answered();
+    return { page, context, ...measured };
   } catch (error) {
     await context.close();
     throw error;
   }
+}
+
+// In the page: whether the app's copy of the catalogue is on the device within the time given.
+// The database is opened only once it exists, so that this never creates it without its store.
+function keptWithin({ kept, timeoutMs }) {
+  const deadline = performance.now() + timeoutMs;
+  const record = () =>
+    new Promise((resolve) => {
+      const request = indexedDB.open(kept.database);
+      request.onerror = () => resolve(null);
+      request.onsuccess = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(kept.store)) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const read = db.transaction(kept.store).objectStore(kept.store).get(kept.key);
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => resolve(null);
+        db.close();
+      };
+    });
+  const look = async () => {
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    const found = names.includes(kept.database) ? await record() : null;
+    if (typeof found?.text === 'string') return true;
+    if (performance.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return look();
+  };
+  return look();
+}
+
+// Before the app's script: the device forgets the sign-in (as after a log-out) and keeps the rest.
+function forgetSignIn() {
+  indexedDB.deleteDatabase('firebaseLocalStorageDb');
+  for (const key of Object.keys(localStorage)) {
+    if (key.startsWith('firebase:')) localStorage.removeItem(key);
+  }
+}
+
+// Waits until every request the page has sent its database over a WebSocket is answered (an
+// unlisten gets no answer). A message longer than a frame comes as a frame with the count of
+// frames it fills.
+function socketRequests(page) {
+  const sockets = new Set();
+  page.on('websocket', (socket) => {
+    const open = new Set();
+    let frames = 0;
+    let text = '';
+    const message = (payload) => {
+      try {
+        const parsed = JSON.parse(payload);
+        return parsed?.t === 'd' && parsed.d?.r !== undefined ? parsed.d : null;
+      } catch {
+        return null;
+      }
+    };
+    sockets.add(open);
+    socket.on('close', () => sockets.delete(open));
+    socket.on('framesent', ({ payload }) => {
+      const request = message(String(payload));
+      if (request !== null && request.a !== 'n') open.add(request.r);
+    });
+    socket.on('framereceived', ({ payload }) => {
+      const frame = String(payload);
+      if (frames === 0 && /^\d+$/.test(frame)) {
+        frames = Number(frame);
+        return;
+      }
+      text += frame;
+      if (frames > 0 && --frames > 0) return;
+      open.delete(message(text)?.r);
+      text = '';
+    });
+  });
+  return async () => {
+    const deadline = Date.now() + ANSWER_WAIT_MS;
+    while ([...sockets].some((open) => open.size > 0)) {
+      if (Date.now() > deadline) {
+        console.error(`bench: database requests unanswered after ${ANSWER_WAIT_MS / 1000} s`);
+        return;
+      }
+      await page.waitForTimeout(50);
+    }
+  };
+}
+
+// A login and its floor, in a new page of the context; the floor waits until what the app
+// sent after the login is answered, as a floor taken meanwhile would wait on the same server
+// (a ranged read of 50,000 products keeps the local database busy for most of a second). A
+// second login forgets the sign-in first, and its floor reads the products from the device.
+async function loginWithFloor(context, appUrl, setting, { second = false, keptWaitMs = 0 } = {}) {
+  const page = await context.newPage();
+  if (second) await page.addInitScript(forgetSignIn);
+  const answered = socketRequests(page);
+  const measured = await loginOn(page, appUrl);
+  const kept = await page.evaluate(keptWithin, { kept: KEPT, timeoutMs: keptWaitMs });
+  await answered();
+  const floorMs = await page.evaluate(floorInPage, { ...setting, kept: second ? KEPT : null });
+  await page.close();
+  return { ...measured, floorMs, kept };
+}
+
+// Both logins on one device: a first one in a fresh context (nothing on the device), then,
+// once its copy of the catalogue is kept, the app opened again for a second one.
+async function loginRounds(browser, appUrl, setting, rounds) {
+  const first = { login: [], floor: [] };
+  const second = { login: [], floor: [] };
+  let keeps = true;
+  for (let round = 0; round < rounds; round += 1) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      const keptWaitMs = keeps ? KEPT_WAIT_MS : 0;
+      const { loginMs, floorMs, kept } = await loginWithFloor(context, appUrl, setting, {
+        keptWaitMs,
+      });
+      first.login.push(loginMs);
+      first.floor.push(floorMs);
+      if (keeps && !kept) {
+        console.error(
+          `bench: no copy of the catalogue on the device ${KEPT_WAIT_MS / 1000} s after the ` +
+            'first login; the second login is not measured',
+        );
+      }
+      keeps = kept;
+      if (!kept) continue;
+      const again = await loginWithFloor(context, appUrl, setting, { second: true });
+      second.login.push(again.loginMs);
+      second.floor.push(again.floorMs);
+    } finally {
+      await context.close();
+    }
+  }
+  return { ...first, secondLogin: second };
 }
 
 // In the page: from the next Enter key to the first frame after the one in which the test
@@ -177,7 +403,7 @@ function markUntil({ testId, text }) {
 
 // The EAN page with every product listed: press Enter on the search to the first rows painted.
 async function listRounds(browser, appUrl, rounds) {
-  const { context, page } = await loginRound(browser, appUrl, { withHeap: false });
+  const { context, page } = await loginRound(browser, appUrl);
   const spans = [];
   try {
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -221,7 +447,7 @@ function markTapUntil(selector) {
 // Tab changes on the bottom bar and page changes on the finder's selector, each a tap on a link
 // image: from the touch to the new tab or page painted.
 async function switchRounds(browser, appUrl, rounds) {
-  const { context, page } = await loginRound(browser, appUrl, { withHeap: false, device: PHONE });
+  const { context, page } = await loginRound(browser, appUrl, { device: PHONE });
   const tabs = [
     ['tab-bar-center', '[data-testid="screen-find-product"]'],
     ['tab-bar-right', '[data-testid="screen-checkout"]'],
@@ -262,16 +488,9 @@ async function switchRounds(browser, appUrl, rounds) {
 // The demo customer's checkout open in the app; a second client (the Admin SDK here) changes a
 // line's quantity: from the write to the app's total painted with it.
 async function cartSyncRounds(browser, appUrl, rounds) {
-  const admin = require('firebase-admin');
-  const app = admin.initializeApp(
-    {
-      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-      databaseURL: process.env.KELMORA_DATABASE_URL,
-    },
-    'bench',
-  );
+  const app = adminApp('bench');
   const lines = app.database().ref(`tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}/products`);
-  const { page, context } = await loginRound(browser, appUrl, { withHeap: false, email: CUSTOMER });
+  const { page, context } = await loginRound(browser, appUrl, { email: CUSTOMER });
   try {
     await page.getByTestId('tab-bar-right').click();
     await page.locator('[data-testid^="cart_"]').first().waitFor({ timeout: TIMEOUT_MS });
@@ -324,21 +543,13 @@ function archivedOrders(count) {
 }
 
 async function historyRounds(browser, appUrl, rounds) {
-  const admin = require('firebase-admin');
-  const app = admin.initializeApp(
-    {
-      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-      databaseURL: process.env.KELMORA_DATABASE_URL,
-    },
-    'bench-history',
-  );
+  const app = adminApp('bench-history');
   const history = app.database().ref(`tavrenix/userReadable/orders/${CUSTOMER_ID}`);
   await history.set(archivedOrders(HISTORY_ORDERS));
   const spans = [];
   try {
     for (let round = 0; round < rounds; round += 1) {
       const { page, context } = await loginRound(browser, appUrl, {
-        withHeap: false,
         email: CUSTOMER,
         device: PHONE,
       });
@@ -431,8 +642,115 @@ async function outboxRounds(browser, appUrl, count) {
   }
 }
 
+// Bytes the page receives over its WebSockets, counted from the last take. Set up before the
+// page opens its socket: the inspector reports the frames of sockets it saw open.
+async function webSocketBytes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  cdp.on('Network.webSocketFrameReceived', ({ response }) => {
+    // Text frames come as text, binary ones in base64.
+    bytes +=
+      response.opcode === 1
+        ? Buffer.byteLength(response.payloadData)
+        : Buffer.from(response.payloadData, 'base64').length;
+  });
+  return () => {
+    const taken = bytes;
+    bytes = 0;
+    return taken;
+  };
+}
+
+// In the page: arms a watch for the element holding the text; window.benchPainted becomes the
+// epoch ms of the first frame after the one in which it does, or null once the time is out.
+function watchForText({ selector, text, timeoutMs }) {
+  window.benchPainted = new Promise((resolve) => {
+    const deadline = performance.now() + timeoutMs;
+    const check = () => {
+      const element = document.querySelector(selector);
+      if (element && element.textContent.includes(text)) {
+        requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+      } else if (performance.now() > deadline) {
+        resolve(null);
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+// The stored products as a product list, with the names given in place of theirs.
+function listedWith(stored, names) {
+  return Object.entries(stored)
+    .filter(([, record]) => record && !record.deleted)
+    .map(([id, record]) => ({ ...record, id, name: names[id] ?? record.name }));
+}
+
+// A seller on the finder with one product shown (found by its EAN); 100 products, that one
+// among them, renamed as a catalogue import does it: from the write to the new name painted,
+// and the bytes the page's WebSocket received in that span.
+async function changeRounds(browser, appUrl, rounds) {
+  const app = adminApp('bench-change');
+  const list = app.database().ref(PRODUCTS);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const spans = [];
+  const kilobytes = [];
+  try {
+    const stored = (await list.get()).val();
+    const changed = Object.keys(stored)
+      .filter((id) => stored[id] && !stored[id].deleted && stored[id].ean)
+      .sort()
+      .slice(0, CHANGED_PRODUCTS);
+    const [shown] = changed;
+    const page = await context.newPage();
+    const takeBytes = await webSocketBytes(page);
+    await loginOn(page, appUrl);
+    await page.getByTestId('tab-bar-center').click();
+    const number = page.getByPlaceholder('Produkt nr.');
+    await number.fill(String(stored[shown].ean));
+    await number.press('Enter');
+    await page.getByTestId(`prod_${shown}`).waitFor({ timeout: TIMEOUT_MS });
+    let current = stored;
+    for (let round = 0; round < rounds; round += 1) {
+      const names = Object.fromEntries(
+        changed.map((id) => [id, `${stored[id].name} (bench ${round + 1})`]),
+      );
+      const { update } = catalogueChanges({
+        products: listedWith(current, names),
+        stored: current,
+        now: Date.now(),
+      });
+      await page.evaluate(watchForText, {
+        selector: `[data-testid="prod_${shown}"]`,
+        text: names[shown],
+        timeoutMs: CHANGE_WAIT_MS,
+      });
+      takeBytes();
+      const written = Date.now();
+      await list.update(update);
+      const painted = await page.evaluate(() => window.benchPainted);
+      if (painted === null) {
+        console.error(
+          `bench: a change of ${CHANGED_PRODUCTS} products not shown on the signed-in page ` +
+            `within ${CHANGE_WAIT_MS / 1000} s; not measured`,
+        );
+        break;
+      }
+      spans.push(painted - written);
+      kilobytes.push(takeBytes() / 1024);
+      current = { ...current, ...update };
+    }
+  } finally {
+    await context.close();
+    await app.delete();
+  }
+  return { changeMs: spans, changeKb: kilobytes };
+}
+
 // The heap that the parsed reads themselves hold, in a page without the app.
-async function parsedSize(browser, appUrl, urls) {
+async function parsedSize(browser, appUrl, setting) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -440,7 +758,7 @@ async function parsedSize(browser, appUrl, urls) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await page.evaluate(floorInPage, urls);
+    await page.evaluate(floorInPage, setting);
     await cdp.send('HeapProfiler.collectGarbage');
     const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     return after - before;
@@ -449,7 +767,9 @@ async function parsedSize(browser, appUrl, urls) {
   }
 }
 
-function gzipSizes(folder) {
+// Gzip sizes of the export's JS: all of it, and the files a login fetched by the time its
+// form showed and by the time the main screen did.
+function gzipSizes(folder, { formScripts, mainScripts }) {
   const files = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -461,16 +781,49 @@ function gzipSizes(folder) {
   walk(folder);
   const gzip = (file) =>
     zlib.gzipSync(fs.readFileSync(file), { level: zlib.constants.Z_BEST_COMPRESSION }).length;
-  const index = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
-  const atStart = files.filter((file) => index.includes(path.basename(file)));
   const sum = (list) => list.reduce((total, file) => total + gzip(file), 0);
-  return { allJs: sum(files), startJs: sum(atStart) };
+  const fetched = (urls) =>
+    files.filter((file) =>
+      urls.some((url) => path.join(folder, decodeURIComponent(new URL(url).pathname)) === file),
+    );
+  return {
+    allJs: sum(files),
+    loginJs: sum(fetched(formScripts)),
+    mainJs: sum(fetched(mainScripts)),
+  };
+}
+
+// `npm run lighthouse` on the login page as served here, run after run: each run's
+// performance score and the audits that held it down.
+async function lighthouseRuns(appUrl, runs) {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-lighthouse-'));
+  const results = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const report = path.join(folder, `${run}.json`);
+      await promisify(execFile)(
+        process.execPath,
+        [path.join(__dirname, '..', 'scripts', 'lighthouse.js'), `${appUrl}/`],
+        { env: { ...process.env, KELMORA_LIGHTHOUSE_REPORT: report }, maxBuffer: 1 << 24 },
+      );
+      const lhr = JSON.parse(fs.readFileSync(report, 'utf8'));
+      const heldDown = lhr.categories.performance.auditRefs
+        .map((ref) => lhr.audits[ref.id])
+        .filter((audit) => audit.score !== null && audit.score < 1)
+        .map((audit) => `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+      results.push({ score: Math.round(lhr.categories.performance.score * 100), heldDown });
+    }
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+  return results;
 }
 
 async function main() {
   const out = option('--out');
   const rounds = Number(option('--rounds', '7'));
   const heapRounds = Number(option('--heap-rounds', '3'));
+  const lighthouse = Number(option('--lighthouse', '0'));
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -483,28 +836,22 @@ async function main() {
     const port = await freePort();
     server = await serveStatic(folder, port);
     const appUrl = `http://127.0.0.1:${port}`;
-    const urls = await loginReads(process.env);
+    const setting = floorSetting(process.env);
 
     // One round unmeasured, so that the server's first answers and the browser's caches of
-    // the bundle are as they are in every later round.
-    const warm = await loginRound(browser, appUrl, { withHeap: false });
-    await warm.context.close();
+    // the bundle are as they are in every later round; it gives the scripts a login fetches.
+    const warmContext = await browser.newContext({ viewport: VIEWPORT });
+    const warm = await loginWithFloor(warmContext, appUrl, setting);
+    await warmContext.close();
 
-    const login = [];
-    const floor = [];
-    for (let round = 0; round < rounds; round += 1) {
-      const { page, context, loginMs } = await loginRound(browser, appUrl, { withHeap: false });
-      login.push(loginMs);
-      floor.push(await page.evaluate(floorInPage, urls));
-      await context.close();
-    }
+    const logins = await loginRounds(browser, appUrl, setting, rounds);
     const heapPeak = [];
     for (let round = 0; round < heapRounds; round += 1) {
       const result = await loginRound(browser, appUrl, { withHeap: true });
       heapPeak.push(result.heapPeak);
       await result.context.close();
     }
-    const parsed = await parsedSize(browser, appUrl, urls);
+    const parsed = await parsedSize(browser, appUrl, setting);
     const large = Number(process.env.KELMORA_SEED_PRODUCTS) >= 50000;
     const listFirstScreen = large ? await listRounds(browser, appUrl, rounds) : [];
     const cartSync = large ? await cartSyncRounds(browser, appUrl, rounds) : [];
@@ -513,18 +860,21 @@ async function main() {
       : { tabSwitch: [], finderPage: [] };
     const outboxWrite = large ? await outboxRounds(browser, appUrl, 10 * rounds) : [];
     const historyFirstRows = large ? await historyRounds(browser, appUrl, rounds) : [];
+    // Last: it renames products, which nothing after it should see.
+    const change = large ? await changeRounds(browser, appUrl, rounds) : {};
     const figures = {
       listFirstScreen,
       cartSync,
       ...switches,
       outboxWrite,
       historyFirstRows,
+      ...change,
       products: Number(process.env.KELMORA_SEED_PRODUCTS),
-      login,
-      floor,
+      ...logins,
       heapPeak,
       parsed,
-      ...gzipSizes(folder),
+      ...gzipSizes(folder, warm),
+      lighthouse: await lighthouseRuns(appUrl, lighthouse),
     };
     fs.writeFileSync(out, JSON.stringify(figures));
   } finally {

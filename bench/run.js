@@ -2,13 +2,14 @@
 // `npm run bench`: how fast the web build is at catalogue scale, against the floor measured in
 // the same run. Not a test: it prints figures and asserts nothing.
 //
-//   npm run bench [-- --rounds N]
+//   npm run bench [-- [--rounds N] [--lighthouse]]
 //
 // For 50,000 and for 2,000 products it starts the local back end (the same ports both times,
 // so one web export serves both), and bench/browserBench.js logs in in headless Chromium.
 // Ratios count the app's own time: the fixed wait of 200 ms between the login and the main
 // screens is subtracted and printed apart (the 1000 ms splash comes before the login screen
-// and so is outside the measured span).
+// and so is outside the measured span). --lighthouse adds three Lighthouse runs of the login
+// page (under a minute more).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -19,6 +20,7 @@ const { freePort } = require('../scripts/lib/freePort');
 const root = path.join(__dirname, '..');
 const MAIN_CONTENT_DELAY_MS = 200;
 const SIZES = [50000, 2000];
+const LIGHTHOUSE_RUNS = 3;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -51,7 +53,7 @@ function line(label, values, format) {
   return `${label.padEnd(48)} ${[min, median, max].map(format).join(' / ')}`;
 }
 
-function measure(products, ports, rounds) {
+function measure(products, ports, rounds, lighthouse) {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-')), 'out.json');
   const result = spawnSync(
     process.execPath,
@@ -66,6 +68,8 @@ function measure(products, ports, rounds) {
       out,
       '--rounds',
       String(rounds),
+      '--lighthouse',
+      String(lighthouse),
     ],
     {
       cwd: root,
@@ -85,16 +89,40 @@ function measure(products, ports, rounds) {
   return figures;
 }
 
-function report(figures) {
-  const own = figures.login.map((ms) => ms - MAIN_CONTENT_DELAY_MS);
-  const ratios = own.map((ms, round) => ms / figures.floor[round]);
-  const mb = (bytes) => (bytes / 1e6).toFixed(1);
-  console.log(`\n${figures.products} products (min / median / max of ${own.length} rounds)`);
-  console.log(line('login → main screen painted, ms', figures.login, fixed(0)));
+// A login's lines and its median ratio to its floor, the fixed wait left out; null without rounds.
+function loginReport(title, login, floor, floorTitle) {
+  if (login.length === 0) {
+    console.log(`${title}: not measured`);
+    return null;
+  }
+  const own = login.map((ms) => ms - MAIN_CONTENT_DELAY_MS);
+  const ratios = own.map((ms, round) => ms / floor[round]);
+  console.log(line(`${title}, ms`, login, fixed(0)));
   console.log(line(`  less the fixed ${MAIN_CONTENT_DELAY_MS} ms wait, ms`, own, fixed(0)));
-  console.log(line('  floor: fetch + JSON.parse of the 6 reads, ms', figures.floor, fixed(0)));
+  console.log(line(`  floor: ${floorTitle}, ms`, floor, fixed(0)));
   console.log(line('  ratio', ratios, fixed(2)));
-  const result = { login: stats(ratios).median };
+  return stats(ratios).median;
+}
+
+function report(figures) {
+  const mb = (bytes) => (bytes / 1e6).toFixed(1);
+  console.log(
+    `\n${figures.products} products (min / median / max of ${figures.login.length} rounds)`,
+  );
+  const result = {
+    login: loginReport(
+      'first login → main screen visible',
+      figures.login,
+      figures.floor,
+      'sign-in + 6 reads',
+    ),
+    second: loginReport(
+      'second login (catalogue on the device) → visible',
+      figures.secondLogin.login,
+      figures.secondLogin.floor,
+      'sign-in + 5 reads + kept copy',
+    ),
+  };
   if (figures.heapPeak.length > 0) {
     const heapRatios = figures.heapPeak.map((peak) => peak / figures.parsed);
     console.log(line('JS heap peak during the login, MB', figures.heapPeak, mb));
@@ -105,20 +133,39 @@ function report(figures) {
   return result;
 }
 
+// A figure for the summary line; a dash where it was not measured.
+const summary = (value, format) => (value === null || value === undefined ? '-' : format(value));
+const median = (values) => (values.length > 0 ? stats(values).median : null);
+
+function lighthouseReport(runs) {
+  if (runs.length === 0) return null;
+  const scores = runs.map((run) => run.score);
+  const middle = runs.find((run) => run.score === stats(scores).median) ?? runs[0];
+  console.log(line('Lighthouse performance, login page', scores, fixed(0)));
+  for (const audit of middle.heldDown) console.log(`  held down by ${audit}`);
+  return stats(scores).median;
+}
+
 async function main() {
   const rounds = Number(option('--rounds', '7'));
+  const lighthouseRuns = process.argv.includes('--lighthouse') ? LIGHTHOUSE_RUNS : 0;
   const ports = { auth: await freePort(), database: await freePort(), images: await freePort() };
-  const results = SIZES.map((products) => measure(products, ports, rounds));
+  const results = SIZES.map((products, index) =>
+    measure(products, ports, rounds, index === 0 ? lighthouseRuns : 0),
+  );
   const [large, small] = results.map(report);
   const {
     allJs,
-    startJs,
+    loginJs,
+    mainJs,
     listFirstScreen,
     cartSync,
     tabSwitch,
     finderPage,
     outboxWrite,
     historyFirstRows,
+    changeMs,
+    changeKb,
   } = results[0];
   console.log(`\n${results[0].products} products, in the app as shipped`);
   console.log(
@@ -133,15 +180,31 @@ async function main() {
   console.log(line('finder selector: tap → new page painted, ms', finderPage, fixed(0)));
   console.log(line('outbox: a slid order written → on the disk, ms', outboxWrite, fixed(1)));
   console.log(line('history of 2,000 orders: tap → first rows, ms', historyFirstRows, fixed(0)));
+  if (changeMs.length > 0) {
+    console.log(line('100 products changed → new name painted, ms', changeMs, fixed(0)));
+    console.log(line('  received over the WebSocket meanwhile, KB', changeKb, fixed(0)));
+  } else {
+    console.log('100 products changed → new name painted: not measured');
+  }
   const kb = (bytes) => (bytes / 1024).toFixed(0);
-  console.log(`\nweb JS, gzip: ${kb(allJs)} KB in all, ${kb(startJs)} KB loaded at start`);
   console.log(
-    `bench: login-50k ${large.login.toFixed(2)}, login-2k ${small.login.toFixed(2)}, ` +
-      `heap ${large.heap.toFixed(2)}, list-first-screen-ms ${stats(listFirstScreen).median.toFixed(0)}, ` +
-      `cart-sync-ms ${stats(cartSync).median.toFixed(0)}, js-gzip-kb ${kb(allJs)}, ` +
+    `\nweb JS, gzip: ${kb(allJs)} KB in all; fetched by the login form ${kb(loginJs)} KB, ` +
+      `by the main screen after a login ${kb(mainJs)} KB`,
+  );
+  const lighthouse = lighthouseReport(results[0].lighthouse);
+  const ratio = (value) => value.toFixed(2);
+  const whole = (value) => value.toFixed(0);
+  console.log(
+    `bench: login-50k ${summary(large.login, ratio)}, login-2k ${summary(small.login, ratio)}, ` +
+      `login-50k-second ${summary(large.second, ratio)}, heap ${summary(large.heap, ratio)}, ` +
+      `list-first-screen-ms ${summary(median(listFirstScreen), whole)}, ` +
+      `cart-sync-ms ${summary(median(cartSync), whole)}, js-gzip-kb ${kb(allJs)}, ` +
+      `js-login-kb ${kb(loginJs)}, js-main-kb ${kb(mainJs)}, ` +
       `tab-switch-ms ${medianMax(tabSwitch)}, finder-page-ms ${medianMax(finderPage)}, ` +
       `outbox-write-ms ${medianP95(outboxWrite)}, ` +
-      `history-ms ${stats(historyFirstRows).median.toFixed(0)}`,
+      `history-ms ${summary(median(historyFirstRows), whole)}, ` +
+      `change-100-ms ${summary(median(changeMs), whole)}, ` +
+      `change-100-kb ${summary(median(changeKb), whole)}, lighthouse ${summary(lighthouse, whole)}`,
   );
 }
 
