@@ -168,26 +168,25 @@ function watchForMainScreen() {
   requestAnimationFrame(check);
 }
 
-// The addresses of the scripts the page has fetched, kept up to date.
-function scriptsFetched(page) {
-  const urls = new Set();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') urls.add(response.url());
-  });
-  return urls;
+// In the page: the addresses of the scripts fetched by the time given (by now without one).
+function scriptsFetched(until) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .filter((entry) => until === null || entry.responseEnd <= until)
+    .map((entry) => entry.name);
 }
 
 async function openLogin(page, appUrl, email) {
-  const scripts = scriptsFetched(page);
   await page.goto(appUrl);
   await page.getByTestId('login-username').waitFor({ timeout: TIMEOUT_MS });
-  const formScripts = [...scripts];
+  const formScripts = await page.evaluate(scriptsFetched, null);
   await page.getByTestId('login-username').fill(email);
   await page.getByTestId('login-password').fill(process.env.KELMORA_DEMO_PASSWORD);
   // Typing takes a person seconds; what the first focus set off (the code of the later screens,
   // the database SDK) has arrived before the press.
   await page.waitForLoadState('networkidle');
-  return { scripts, formScripts };
+  return formScripts;
 }
 
 // Samples the heap until stopped; the inspector answers between the page's own tasks and
@@ -210,7 +209,7 @@ function sampleHeap(cdp) {
 
 // A login in the page given: press → main screen visible, and the scripts fetched by then.
 async function loginOn(page, appUrl, { withHeap = false, email = SELLER } = {}) {
-  const { scripts, formScripts } = await openLogin(page, appUrl, email);
+  const formScripts = await openLogin(page, appUrl, email);
   const cdp = withHeap ? await page.context().newCDPSession(page) : null;
   if (cdp) await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(watchForMainScreen);
@@ -224,7 +223,8 @@ async function loginOn(page, appUrl, { withHeap = false, email = SELLER } = {}) 
   });
   const heapPeak = stopSampling ? await stopSampling() : null;
   const { pressed, painted } = await page.evaluate(() => window.benchMarks);
-  return { loginMs: painted - pressed, heapPeak, formScripts, mainScripts: [...scripts] };
+  const mainScripts = await page.evaluate(scriptsFetched, painted);
+  return { loginMs: painted - pressed, heapPeak, formScripts, mainScripts };
 }
 
 // A first login: a fresh context, so nothing of an earlier round is on the device. What the
@@ -706,7 +706,11 @@ async function changeRounds(browser, appUrl, rounds) {
     const [shown] = changed;
     const page = await context.newPage();
     const takeBytes = await webSocketBytes(page);
+    const answered = socketRequests(page);
     await loginOn(page, appUrl);
+    // The app's own work after a login (its copy written, its reads answered) ends first.
+    await page.evaluate(keptWithin, { kept: KEPT, timeoutMs: KEPT_WAIT_MS });
+    await answered();
     await page.getByTestId('tab-bar-center').click();
     const number = page.getByPlaceholder('Produkt nr.');
     await number.fill(String(stored[shown].ean));
