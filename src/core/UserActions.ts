@@ -107,8 +107,9 @@ function stopCatalogue(): void {
 }
 
 export const UserActions = {
-  // A person pressed the login button: what needs no sign-in starts now.
-  signInPressed(): void {
+  // A login begins (see beginLogin): what it will need and needs no sign-in starts now, while
+  // the person types.
+  loginBegins(): void {
     DataStore.readCatalogueAhead();
   },
 

@@ -13,7 +13,7 @@ import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-secure-store', () => ({ setItemAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../core/UserActions', () => ({
-  UserActions: { login: jest.fn(), prepareLogin: jest.fn(), signInPressed: jest.fn() },
+  UserActions: { login: jest.fn(), prepareLogin: jest.fn(), loginBegins: jest.fn() },
 }));
 jest.mock('../../data/DatabaseGateway', () => {
   const auth = { onAuthStateChanged: jest.fn(), signOut: jest.fn() };

@@ -105,7 +105,6 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     beginLogin();
     setErrorMessage('');
     AppActions.showLoaderSpinner();
-    UserActions.signInPressed();
     // A user still signed in (whose profile was refused) would not be reported again.
     const signOutFirst = reportedUser.current
       ? DatabaseGateway.getAuth().signOut()
