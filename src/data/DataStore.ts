@@ -232,8 +232,15 @@ class AppDataStore {
   }
 
   // The device's copy of the catalogue is read while the sign-in is under way.
+  // The groups are made from it at once: they are the login's next wait.
   readCatalogueAhead(): void {
-    if (!this.hasProducts()) ProductCatalogue.readAhead();
+    if (this.hasProducts()) return;
+    ProductCatalogue.readAhead().then(
+      (products) => {
+        if (products) groupRecordsOf(products);
+      },
+      () => undefined,
+    );
   }
 
   // The login's settings may say the catalogue held came before a change of its epoch: it is

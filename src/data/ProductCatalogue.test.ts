@@ -192,7 +192,7 @@ it('reads the copy once when it was read ahead of the sign-in', async () => {
   const read = jest.spyOn(store.SnapshotStore, 'read');
 
   const second = start();
-  second.ProductCatalogue.readAhead();
+  void second.ProductCatalogue.readAhead();
   expect(names(await second.ProductCatalogue.load())).toEqual(['Aster', 'Rose']);
   expect(read).toHaveBeenCalledTimes(1);
   expect(second.gateway.fetchProducts).not.toHaveBeenCalled();

@@ -143,8 +143,11 @@ function readCopyAsProducts(): Promise<Copy | null> {
 export const ProductCatalogue = {
   // Starts reading the device's copy, which needs no sign-in, so that it is ready by the time
   // the login asks for the products.
-  readAhead(): void {
-    if (held === null) copyAhead ??= readCopyAsProducts();
+  // Resolves with the copy's products, or null without a copy (or when one is held already).
+  readAhead(): Promise<Product[] | null> {
+    if (held !== null) return Promise.resolve(null);
+    copyAhead ??= readCopyAsProducts();
+    return copyAhead.then((copy) => copy?.products ?? null);
   },
 
   // The products from the device's copy, else from a whole read of the service's.
