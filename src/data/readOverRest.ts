@@ -40,20 +40,22 @@ export type ReadProgress = (received: number, total: number | null) => void;
 
 // Counts the body's bytes as they arrive. Android's fetch has no readable body: it is read whole.
 async function textOf(response: Response, onProgress?: ReadProgress): Promise<string> {
-  if (!onProgress || !response.body || typeof TransformStream === 'undefined') {
-    return response.text();
-  }
+  if (!onProgress || !response.body) return response.text();
   const length = Number(response.headers.get('Content-Length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
   let received = 0;
-  const counter = new TransformStream<Uint8Array, Uint8Array>({
-    transform(chunk, controller) {
-      received += chunk.byteLength;
-      onProgress(received, total);
-      controller.enqueue(chunk);
-    },
-  });
-  return new Response(response.body.pipeThrough(counter)).text();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    onProgress(received, total);
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 // The JSON text at path ("null" when none), read once through the database's REST interface

@@ -197,6 +197,19 @@ describe('reads', () => {
     expect(log).toEqual(['FETCH PRODUCTS']);
   });
 
+  it('fetchProducts tells how far the read has come, up to every byte of its text', async () => {
+    const told: [number, number | null][] = [];
+    const { text } = await DatabaseGateway.fetchProducts((received, total) =>
+      told.push([received, total]),
+    );
+    const bytes = Buffer.byteLength(text);
+    expect(told.length).toBeGreaterThan(0);
+    expect(told.map(([received]) => received)).toEqual(
+      [...told.map(([received]) => received)].sort((a, b) => a - b),
+    );
+    expect(told[told.length - 1]).toEqual([bytes, bytes]);
+  });
+
   it('fetchSettings gives the settings record as a map', async () => {
     const stored = (await adminDatabase().ref('tavrenix/settings').get()).val() as object;
     await expect(DatabaseGateway.fetchSettings()).resolves.toEqual(stored);
