@@ -51,7 +51,7 @@ const products = [
   EntityFactory.createProductFromFirebaseResponse({ id: 'p1', name: 'Rose', group: 'Roses' }),
 ];
 // A whole read of the catalogue as the gateway gives it.
-const fetched = { text: '{}', records: {}, products };
+const fetched = { records: {}, products };
 const stores = [new Store({ id: 's1', name: 'Odense' })];
 const customers = [
   new Customer({ id: 'c1', name: 'Hansen' }),

@@ -25,12 +25,11 @@ import type { MergeResult } from './orderAgainMerge';
 import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryReads';
 import { type ProductRecords } from './catalogueSnapshot';
 import { productListOf } from './productListOf';
-import { type ReadProgress, readOverRest, readTextOverRest } from './readOverRest';
+import { type ReadProgress, readOverRest } from './readOverRest';
 import { receiptedUpdate } from './receiptedUpdate';
 
-// The products of a whole read, with the text and records they were made from.
+// The products of a whole read, with the records they were made from.
 export interface FetchedProducts {
-  text: string;
   records: ProductRecords;
   products: Product[];
 }
@@ -338,19 +337,18 @@ export class DatabaseGateway {
     return customerPromise;
   }
 
-  // The catalogue as the database holds it: its JSON text, to be kept on the device as it is,
-  // and its products (see productListOf).
+  // The catalogue as the database holds it: its records, to be kept on the device, and its
+  // products (see productListOf).
   static fetchProducts(onProgress?: ReadProgress): Promise<FetchedProducts> {
     console.log('FETCH PRODUCTS');
-    return readTextOverRest(
-      BackendService.getConnection(),
-      DatabasePaths.products,
-      onProgress,
-    ).then((text) => {
-      const value: unknown = JSON.parse(text);
-      const records = (typeof value === 'object' && value !== null ? value : {}) as ProductRecords;
-      return { text, records, products: productListOf(records) };
-    });
+    return readOverRest(BackendService.getConnection(), DatabasePaths.products, onProgress).then(
+      (value) => {
+        const records = (
+          typeof value === 'object' && value !== null ? value : {}
+        ) as ProductRecords;
+        return { records, products: productListOf(records) };
+      },
+    );
   }
 
   // Where the catalogue comes from: a copy of another database's is none of this one's.

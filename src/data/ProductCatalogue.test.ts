@@ -50,12 +50,11 @@ function start(): { ProductCatalogue: typeof Catalogue; gateway: jest.Mocked<typ
   });
   const { gateway } = loaded;
   gateway.fetchProducts.mockImplementation(async () => {
-    const text = JSON.stringify(catalogue);
-    const records = JSON.parse(text) as Record<string, unknown>;
+    const records = structuredClone(catalogue) as Record<string, unknown>;
     const { productListOf } = jest.requireActual(
       './productListOf',
     ) as typeof import('./productListOf');
-    return { text, records, products: productListOf(records) };
+    return { records, products: productListOf(records) };
   });
   gateway.serverNow.mockImplementation(async () => Date.now() + SERVER_AHEAD_MS);
   return loaded;
@@ -88,14 +87,16 @@ it('reads the whole catalogue once, keeps it, and later runs read only the copy'
   });
   // The service's time of the read, not the device's.
   expect(mockShelf.stored?.meta.readAt).toBeGreaterThanOrEqual(before + SERVER_AHEAD_MS - 1000);
-  expect(mockShelf.stored?.text).toBe(JSON.stringify(catalogue));
+  const kept = mockShelf.stored?.text as string;
+  expect(JSON.parse(kept)).toMatchObject(catalogue);
 
   const second = start();
   expect(names(await second.ProductCatalogue.load())).toEqual(['Aster', 'Rose']);
   expect(second.gateway.fetchProducts).not.toHaveBeenCalled();
   expect(second.ProductCatalogue.isOfAnotherEpoch(7)).toBe(false);
+  // Nothing changed since: the copy is not written again.
   await second.ProductCatalogue.keep(7);
-  expect(mockShelf.stored?.text).toBe(JSON.stringify(catalogue));
+  expect(mockShelf.stored?.text).toBe(kept);
 });
 
 it.each([

@@ -1,4 +1,5 @@
 import { SnapshotStore } from '../platform/SnapshotStore';
+import type { StoredSnapshot } from '../platform/StoredSnapshot';
 import {
   CHANGE_MARGIN_MS,
   type CatalogueEpoch,
@@ -26,8 +27,9 @@ interface Held {
   // The device's time of a whole read, until it is stamped with the service's.
   readOnDeviceAt: number;
   epoch: CatalogueEpoch;
-  // The text of a whole read, until the device has a copy of it.
-  unkeptText: string | null;
+  // A whole read the device has no copy of yet. Its text is not kept meanwhile: it would stand
+  // beside the records at the login's peak.
+  unkept: boolean;
   // Changes merged since the copy on the device was made.
   merged: number;
   fromDevice: boolean;
@@ -39,10 +41,20 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// The records of a copy's text, or null when it holds none.
+function recordsOf(text: unknown): ProductRecords | null {
+  try {
+    const value: unknown = JSON.parse(String(text));
+    return typeof value === 'object' && value !== null ? (value as ProductRecords) : null;
+  } catch {
+    return null;
+  }
+}
+
 // The copy on the device as records, or null (with one log line) when there is none this
 // database's catalogue can come from.
 async function readCopy(): Promise<Held | null> {
-  let stored;
+  let stored: StoredSnapshot | null;
   try {
     stored = await SnapshotStore.read();
   } catch (error) {
@@ -51,32 +63,15 @@ async function readCopy(): Promise<Held | null> {
   }
   if (stored === null) return null;
   const snapshot = { ...stored.meta, text: stored.text };
-  let problem = snapshotProblem(snapshot, DatabaseGateway.databaseIdentity());
-  let records: ProductRecords | null = null;
-  if (problem === null) {
-    try {
-      const value: unknown = JSON.parse(snapshot.text as string);
-      if (typeof value === 'object' && value !== null) records = value as ProductRecords;
-      else problem = 'unreadable';
-    } catch {
-      problem = 'unreadable';
-    }
-  }
-  if (problem !== null || records === null) {
-    console.log(`CATALOGUE COPY THROWN AWAY: ${problem ?? 'unreadable'}`);
+  const unusable = snapshotProblem(snapshot, DatabaseGateway.databaseIdentity());
+  const records = unusable === null ? recordsOf(snapshot.text) : null;
+  if (records === null) {
+    console.log(`CATALOGUE COPY THROWN AWAY: ${unusable ?? 'unreadable'}`);
     forgetCopy();
     return null;
   }
   const { readAt, merged, epoch } = snapshot as unknown as CatalogueSnapshot;
-  return {
-    records,
-    readAt,
-    readOnDeviceAt: 0,
-    epoch,
-    unkeptText: null,
-    merged,
-    fromDevice: true,
-  };
+  return { records, readAt, readOnDeviceAt: 0, epoch, unkept: false, merged, fromDevice: true };
 }
 
 function forgetCopy(): void {
@@ -87,13 +82,13 @@ function forgetCopy(): void {
 
 async function readWhole(onProgress?: ReadProgress): Promise<Product[]> {
   const readOnDeviceAt = Date.now();
-  const { text, records, products } = await DatabaseGateway.fetchProducts(onProgress);
+  const { records, products } = await DatabaseGateway.fetchProducts(onProgress);
   held = {
     records,
     readAt: null,
     readOnDeviceAt,
     epoch: null,
-    unkeptText: text,
+    unkept: true,
     merged: 0,
     fromDevice: false,
   };
@@ -109,10 +104,9 @@ async function serverReadAt(current: Held): Promise<number> {
 }
 
 async function writeCopy(current: Held, epoch: CatalogueEpoch): Promise<void> {
-  const whole = current.unkeptText !== null;
   // A rewrite holds every change the service has delivered until now.
-  const readAt = whole ? await serverReadAt(current) : await DatabaseGateway.serverNow();
-  const text = current.unkeptText ?? JSON.stringify(current.records);
+  const readAt = current.unkept ? await serverReadAt(current) : await DatabaseGateway.serverNow();
+  const text = JSON.stringify(current.records);
   const meta = {
     version: SNAPSHOT_VERSION,
     project: DatabaseGateway.databaseIdentity(),
@@ -123,7 +117,7 @@ async function writeCopy(current: Held, epoch: CatalogueEpoch): Promise<void> {
   };
   await SnapshotStore.write({ meta, text });
   if (held !== current) return;
-  Object.assign(current, { unkeptText: null, readAt, merged: 0, epoch, fromDevice: true });
+  Object.assign(current, { unkept: false, readAt, merged: 0, epoch, fromDevice: true });
 }
 
 interface Copy {
@@ -174,7 +168,7 @@ export const ProductCatalogue = {
   keep(epoch: CatalogueEpoch): Promise<void> {
     const current = held;
     if (current === null) return Promise.resolve();
-    const due = current.unkeptText !== null || current.merged >= REWRITE_AFTER_CHANGES;
+    const due = current.unkept || current.merged >= REWRITE_AFTER_CHANGES;
     if (!due) return Promise.resolve();
     return writeCopy(current, epoch).catch((error: unknown) =>
       console.log('CATALOGUE COPY NOT WRITTEN', describe(error)),

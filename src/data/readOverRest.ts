@@ -58,15 +58,15 @@ async function textOf(response: Response, onProgress?: ReadProgress): Promise<st
   return parts.join('');
 }
 
-// The JSON text at path ("null" when none), read once through the database's REST interface
-// with the signed-in user's ID token: without the SDK's tree of nodes and events, which costs
-// several times the fetch for a list of 50,000 products. A token the service no longer takes
-// (expired, or the clocks disagree) is replaced by a fresh one, once.
-export async function readTextOverRest(
+// The value at path (null when none), read once through the database's REST interface with
+// the signed-in user's ID token: one JSON.parse, without the SDK's tree of nodes and events,
+// which costs several times the fetch for a list of 50,000 products. A token the service no
+// longer takes (expired, or the clocks disagree) is replaced by a fresh one, once.
+export async function readOverRest(
   connection: BackendConnection,
   path: string,
   onProgress?: ReadProgress,
-): Promise<string> {
+): Promise<unknown> {
   const user = connection.auth.currentUser;
   let response = await request(connection, path, user ? await user.getIdToken() : null);
   if (!response.ok && user && response.status === 401) {
@@ -75,10 +75,5 @@ export async function readTextOverRest(
     response = await request(connection, path, await user.getIdToken(true));
   }
   if (!response.ok) throw await errorOf(response);
-  return textOf(response, onProgress);
-}
-
-// The value at path (null when none), as readTextOverRest reads it.
-export async function readOverRest(connection: BackendConnection, path: string): Promise<unknown> {
-  return JSON.parse(await readTextOverRest(connection, path)) as unknown;
+  return JSON.parse(await textOf(response, onProgress)) as unknown;
 }
