@@ -43,25 +43,21 @@ async function textOf(response: Response, onProgress?: ReadProgress): Promise<st
   if (!onProgress || !response.body) return response.text();
   const length = Number(response.headers.get('Content-Length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;
-  const reader = response.body.getReader();
-  // The bytes are kept as they came and decoded once: outside the script's heap until then,
-  // where decoded parts and their joined text would stand side by side.
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
-  }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return new TextDecoder().decode(bytes);
+  // One branch is counted and let go as it comes, the other decoded by the browser itself: the
+  // text stands in the script's heap once, and is decoded while the bytes arrive.
+  const [counted, kept] = response.body.tee();
+  const counting = (async () => {
+    const reader = counted.getReader();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  })();
+  const [text] = await Promise.all([new Response(kept).text(), counting]);
+  return text;
 }
 
 // The value at path (null when none), read once through the database's REST interface with
