@@ -21,18 +21,15 @@ import type { ReadProgress } from './readOverRest';
 // The catalogue held in memory, and how it stands to the copy on the device.
 interface Held {
   records: ProductRecords;
-  // Of the copy it was read from or the whole read it came from; null for a read not yet
-  // stamped with the service's time.
+  // The service's time of the read the device's copy holds; null for a whole read the device
+  // has no copy of yet (its text is not kept meanwhile: it would stand beside the records at
+  // the login's peak).
   readAt: number | null;
   // The device's time of a whole read, until it is stamped with the service's.
   readOnDeviceAt: number;
   epoch: CatalogueEpoch;
-  // A whole read the device has no copy of yet. Its text is not kept meanwhile: it would stand
-  // beside the records at the login's peak.
-  unkept: boolean;
   // Changes merged since the copy on the device was made.
   merged: number;
-  fromDevice: boolean;
 }
 
 let held: Held | null = null;
@@ -71,7 +68,7 @@ async function readCopy(): Promise<Held | null> {
     return null;
   }
   const { readAt, merged, epoch } = snapshot as unknown as CatalogueSnapshot;
-  return { records, readAt, readOnDeviceAt: 0, epoch, unkept: false, merged, fromDevice: true };
+  return { records, readAt, readOnDeviceAt: 0, epoch, merged };
 }
 
 function forgetCopy(): void {
@@ -88,9 +85,7 @@ async function readWhole(onProgress?: ReadProgress): Promise<Product[]> {
     readAt: null,
     readOnDeviceAt,
     epoch: null,
-    unkept: true,
     merged: 0,
-    fromDevice: false,
   };
   return products;
 }
@@ -105,7 +100,8 @@ async function serverReadAt(current: Held): Promise<number> {
 
 async function writeCopy(current: Held, epoch: CatalogueEpoch): Promise<void> {
   // A rewrite holds every change the service has delivered until now.
-  const readAt = current.unkept ? await serverReadAt(current) : await DatabaseGateway.serverNow();
+  const readAt =
+    current.readAt === null ? await serverReadAt(current) : await DatabaseGateway.serverNow();
   const text = JSON.stringify(current.records);
   const meta = {
     version: SNAPSHOT_VERSION,
@@ -117,7 +113,7 @@ async function writeCopy(current: Held, epoch: CatalogueEpoch): Promise<void> {
   };
   await SnapshotStore.write({ meta, text });
   if (held !== current) return;
-  Object.assign(current, { unkept: false, readAt, merged: 0, epoch, fromDevice: true });
+  Object.assign(current, { readAt, merged: 0, epoch });
 }
 
 interface Copy {
@@ -156,7 +152,7 @@ export const ProductCatalogue = {
   // A copy made before the catalogue's epoch changed is of no use: it is thrown away, and the
   // caller reads the whole catalogue again.
   isOfAnotherEpoch(epoch: CatalogueEpoch): boolean {
-    if (held === null || !held.fromDevice || held.epoch === epoch) return false;
+    if (held === null || held.readAt === null || held.epoch === epoch) return false;
     console.log('CATALOGUE COPY THROWN AWAY: of another epoch');
     held = null;
     forgetCopy();
@@ -168,7 +164,7 @@ export const ProductCatalogue = {
   keep(epoch: CatalogueEpoch): Promise<void> {
     const current = held;
     if (current === null) return Promise.resolve();
-    const due = current.unkept || current.merged >= REWRITE_AFTER_CHANGES;
+    const due = current.readAt === null || current.merged >= REWRITE_AFTER_CHANGES;
     if (!due) return Promise.resolve();
     return writeCopy(current, epoch).catch((error: unknown) =>
       console.log('CATALOGUE COPY NOT WRITTEN', describe(error)),
