@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { person } from './person';
+
 export const demoPassword = process.env.KELMORA_DEMO_PASSWORD ?? 'kelmora-demo';
 
 export const logins = {
@@ -15,9 +17,10 @@ export async function openLogin(page: Page): Promise<void> {
 }
 
 export async function signIn(page: Page, email: string, password = demoPassword): Promise<void> {
-  await page.getByTestId('login-username').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  const hands = person(page);
+  await hands.typeInto(page.getByTestId('login-username'), email);
+  await hands.typeInto(page.getByTestId('login-password'), password);
+  await hands.tap(page.getByTestId('login-submit'));
 }
 
 // The header title of the active screen.
@@ -33,6 +36,6 @@ export async function signInToMain(page: Page, email: string): Promise<void> {
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await person(page).tap(page.getByRole('button', { name: 'Menu' }));
   await expect(page.getByTestId('menu-log_out')).toBeInViewport();
 }
