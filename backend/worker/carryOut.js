@@ -9,7 +9,7 @@ const { RefusedEntry, asRefusal } = require('./RefusedEntry');
 
 function profileRecord(entry, type, email) {
   return {
-    id: String(entry.id),
+    id: String(entry.id ?? ''),
     name: entry.name,
     phone: entry.phone ?? '',
     email,
@@ -38,6 +38,10 @@ async function changeLogin(auth, account, entry) {
   return changes.email ?? account.email ?? '';
 }
 
+function sellerIdOf(id, uid) {
+  return id === undefined || id === null || String(id) === '' ? uid : String(id);
+}
+
 async function customerLoginUid(db, customerId) {
   const snapshot = await db.ref(paths.users).orderByChild('id').equalTo(customerId).get();
   let uid = null;
@@ -57,9 +61,12 @@ const carryOut = {
     return { [orderPath]: { ...entry, receivedAt: ServerValue.TIMESTAMP } };
   },
 
+  // The app sends no number for a new seller: the login's uid, the entry's key, is its id, the
+  // same on every try and never another login's.
   async usersQueue({ auth, key, entry }) {
     const uid = await createLogin(auth, key, entry);
-    return { [paths.user(uid)]: profileRecord(entry, 'seller', entry.email) };
+    const record = { ...entry, id: sellerIdOf(entry.id, uid) };
+    return { [paths.user(uid)]: profileRecord(record, 'seller', entry.email) };
   },
 
   async usersUpdateQueue({ auth, db, entry }) {
@@ -70,7 +77,11 @@ const carryOut = {
     const stored = (await db.ref(paths.user(account.uid)).get()).val() ?? {};
     // A customer's login edited in seller mode stays a customer's login.
     const type = stored.type ?? 'seller';
-    return { [paths.user(account.uid)]: { ...stored, ...profileRecord(entry, type, email) } };
+    // An edit that sends no number keeps the stored one; a seller without one gets its uid.
+    let id = String(entry.id ?? '') || String(stored.id ?? '');
+    if (type === 'seller') id = sellerIdOf(id, account.uid);
+    const record = { ...entry, id };
+    return { [paths.user(account.uid)]: { ...stored, ...profileRecord(record, type, email) } };
   },
 
   async customersCreateQueue({ auth, db, key, entry }) {
@@ -114,4 +125,4 @@ const carryOut = {
   },
 };
 
-module.exports = { carryOut };
+module.exports = { carryOut, sellerIdOf };

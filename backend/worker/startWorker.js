@@ -4,6 +4,7 @@ const { getAuth } = require('firebase-admin/auth');
 const { getDatabase, ServerValue } = require('firebase-admin/database');
 const { carryOut } = require('./carryOut');
 const { entryProblem, keyProblem, QUEUE_NAMES } = require('./entryProblem');
+const { mendSellerIds } = require('./mendSellerIds');
 const { paths } = require('./paths');
 const { RefusedEntry } = require('./RefusedEntry');
 
@@ -213,6 +214,21 @@ function startWorker(app, options = {}) {
       log(`worker: ${queue}/${key} failed (try ${tries}), tried again: ${error.code ?? 'error'}`);
       return retryAt;
     }
+  }
+
+  // Records left by earlier workers are mended at the start; the queues do not wait for it.
+  // stop() waits for it as for an entry under way.
+  if (queues.includes('usersQueue')) {
+    const mending = mendSellerIds(db)
+      .then(
+        (count) => {
+          if (count > 0) log(`worker: ${count} seller records without an id given their uid`);
+        },
+        (error) =>
+          log(`worker: seller records could not be mended: ${error.code ?? error.message}`),
+      )
+      .finally(() => underWay.delete(mending));
+    underWay.add(mending);
   }
 
   const listeners = queues.map((queue) => {

@@ -131,7 +131,7 @@ describe('profile requests', () => {
     await appendAndWait('usersQueue', profileRecord('usersQueue', email));
     const uid = await uidOf(email);
     expect(await stored(`tavrenix/users/${uid}`)).toEqual({
-      id: '',
+      id: uid,
       name: 'Ny Sælger',
       phone: '',
       email,
