@@ -20,5 +20,6 @@ export type Payload =
         | 'STORE_CHANGED'
         | 'WAITING_ORDERS_CHANGED'
         | 'ORDER_HISTORY_CHANGED'
-        | 'CATALOGUE_CHANGED';
+        | 'CATALOGUE_CHANGED'
+        | 'PROFILE_LISTS_CHANGED';
     };

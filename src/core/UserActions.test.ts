@@ -15,6 +15,7 @@ import { UserStore } from './UserStore';
 // so that a test can deliver a cart as the database would.
 jest.mock('../data/DatabaseGateway', () => {
   const subscriptions = new Map<unknown, unknown>();
+  const followedLists = new Map<unknown, unknown>();
   return {
     DatabaseGateway: {
       subscriptions,
@@ -23,6 +24,16 @@ jest.mock('../data/DatabaseGateway', () => {
       fetchStores: jest.fn(),
       fetchCustomers: jest.fn(),
       fetchUsers: jest.fn(),
+      // The profile lists' followers, kept so that a test can deliver a list as the database would.
+      followedLists,
+      followCustomers: jest.fn((callback: unknown) => {
+        followedLists.set('customers', callback);
+        return () => followedLists.delete('customers');
+      }),
+      followUsers: jest.fn((callback: unknown) => {
+        followedLists.set('users', callback);
+        return () => followedLists.delete('users');
+      }),
       databaseIdentity: () => 'test',
       followProductChanges: jest.fn(() => () => undefined),
       serverNow: jest.fn(() => Promise.resolve(Date.now())),
@@ -43,6 +54,7 @@ const gateway = DatabaseGateway as unknown as {
   fetchStores: jest.Mock;
   fetchCustomers: jest.Mock;
   fetchUsers: jest.Mock;
+  followedLists: Map<'customers' | 'users', (list: unknown[]) => void>;
   listenToShoppingCartChange: jest.Mock;
   stopListeningToShoppingCartChange: jest.Mock;
 };
@@ -79,6 +91,7 @@ const recorders = Object.fromEntries(
     ActionTypes.SHOPPING_CART_UPDATED,
     ActionTypes.CUSTOMER_CHANGED,
     ActionTypes.STORE_CHANGED,
+    ActionTypes.PROFILE_LISTS_CHANGED,
   ].map((name) => [name, () => events.push(name)]),
 );
 
@@ -104,6 +117,7 @@ beforeAll(() => {
   UserStore.addCartUpdateListener(recorders.SHOPPING_CART_UPDATED);
   UserStore.addCustomerChangedListener(recorders.CUSTOMER_CHANGED);
   UserStore.addStoreChangedListener(recorders.STORE_CHANGED);
+  UserStore.addProfileListsChangedListener(recorders.PROFILE_LISTS_CHANGED);
 });
 
 beforeEach(() => {
@@ -184,22 +198,55 @@ describe('UserActions.login', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { held: 0, fetched: true },
-    { held: 1, fetched: true },
-    { held: 2, fetched: false },
-  ])('seller with $held customers held: customers fetched anew is $fetched', async (row) => {
-    DataStore.setCustomers(customers.slice(0, row.held));
-    DataStore.setUsers([seller]);
+  it.each([0, 1, 2])(
+    'a seller with %i customers held reads the customers and users anew',
+    async (held) => {
+      DataStore.setCustomers(
+        [new Customer({ id: 'old', name: 'Gammel' }), ...customers].slice(0, held),
+      );
+      DataStore.setUsers([seller]);
 
+      const done = UserActions.login(seller, navigation);
+      await settle();
+      jest.runOnlyPendingTimers();
+      await done;
+
+      expect(gateway.fetchCustomers).toHaveBeenCalledTimes(1);
+      expect(gateway.fetchUsers).toHaveBeenCalledTimes(1);
+      expect(DataStore.getCustomers()).toEqual(customers);
+    },
+  );
+
+  it("follows a seller's customers and users from the main screens to the log-out", async () => {
     const done = UserActions.login(seller, navigation);
     await settle();
+    expect(gateway.followedLists.size).toBe(0);
     jest.runOnlyPendingTimers();
     await done;
 
-    expect(gateway.fetchCustomers).toHaveBeenCalledTimes(row.fetched ? 1 : 0);
-    expect(gateway.fetchUsers).toHaveBeenCalledTimes(row.fetched ? 1 : 0);
-    expect(DataStore.getCustomers()).toEqual(row.fetched ? customers : customers.slice(0, 2));
+    const added = new Customer({ id: 'c3', name: 'Ny kunde' });
+    const newSeller = EntityFactory.createUserFromApiResponse({
+      id: 'u2',
+      name: 'Bo',
+      type: 'seller',
+    });
+    events.length = 0;
+    gateway.followedLists.get('customers')?.([...customers, added]);
+    gateway.followedLists.get('users')?.([seller, newSeller]);
+    expect(DataStore.findCustomers({ idExact: 'c3' })).toEqual([added]);
+    expect(DataStore.getUsers()).toEqual([seller, newSeller]);
+    expect(events).toEqual([ActionTypes.PROFILE_LISTS_CHANGED, ActionTypes.PROFILE_LISTS_CHANGED]);
+
+    UserActions.logout();
+    expect(gateway.followedLists.size).toBe(0);
+  });
+
+  it('follows no lists for a customer', async () => {
+    const done = UserActions.login(customerUser, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+    expect(gateway.followedLists.size).toBe(0);
   });
 
   it('gives a seller an order without customer and follows no cart', async () => {

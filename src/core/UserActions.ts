@@ -99,6 +99,21 @@ function followCatalogue(): void {
   }, KEEP_CATALOGUE_AFTER_MS);
 }
 
+// A seller's customers and users follow the service's from the login to the log-out.
+let stopFollowingProfiles: (() => void) | null = null;
+
+function followProfileLists(): void {
+  stopFollowingProfiles?.();
+  stopFollowingProfiles = DataStore.followProfileLists(() =>
+    Dispatcher.dispatch({ actionType: ActionTypes.PROFILE_LISTS_CHANGED }),
+  );
+}
+
+function stopProfileLists(): void {
+  stopFollowingProfiles?.();
+  stopFollowingProfiles = null;
+}
+
 function stopCatalogue(): void {
   stopFollowingCatalogue?.();
   stopFollowingCatalogue = null;
@@ -134,10 +149,9 @@ export const UserActions = {
     ];
 
     if (user.isSeller()) {
-      // At most one customer held means none yet, or only the one of an earlier customer login.
-      const refresh = DataStore.getCustomers().length <= 1;
-      if (refresh) DataStore.setCustomers([]);
-      loads.push(DataStore.loadCustomers(refresh), DataStore.loadUsers(refresh));
+      // Read fresh: another seller may have made or changed some since the last login.
+      DataStore.setCustomers([]);
+      loads.push(DataStore.loadCustomers(true), DataStore.loadUsers(true));
       UserActions._doChangeCustomer(null);
     } else {
       const customer = EntityFactory.createCustomerFromUser(user);
@@ -161,6 +175,7 @@ export const UserActions = {
             AppActions.openPreloaded(navigation, 'MainContent');
             AppActions.hideLoaderSpinner();
             followCatalogue();
+            if (user.isSeller()) followProfileLists();
             resolve();
           }, MAIN_CONTENT_DELAY_MS);
         });
@@ -176,6 +191,7 @@ export const UserActions = {
   // cart is let go here, and the next log-in follows its customer's cart anew.
   logout(): void {
     stopCatalogue();
+    stopProfileLists();
     stopFollowingCart();
     emptyCart();
     WaitingOrders.forgetLogin();

@@ -97,6 +97,16 @@ class UserStoreImpl extends StoreEmitter {
     this.removeListener(ActionTypes.CATALOGUE_CHANGED, listener);
   }
 
+  // The customers or the users changed while a seller is signed in (DataStore.getCustomers,
+  // getUsers): lists and searches that show them read them again.
+  addProfileListsChangedListener(listener: StoreListener): void {
+    this.addListener(ActionTypes.PROFILE_LISTS_CHANGED, listener);
+  }
+
+  removeProfileListsChangedListener(listener: StoreListener): void {
+    this.removeListener(ActionTypes.PROFILE_LISTS_CHANGED, listener);
+  }
+
   addStoreChangedListener(listener: StoreListener): void {
     this.addListener(ActionTypes.STORE_CHANGED, listener);
   }
@@ -120,8 +130,9 @@ class UserStoreImpl extends StoreEmitter {
       case ActionTypes.STORE_CHANGED:
       case ActionTypes.WAITING_ORDERS_CHANGED:
       case ActionTypes.CATALOGUE_CHANGED:
-        // The cart, the order, the waiting orders and the products live in the data store;
-        // this only announces the change.
+      case ActionTypes.PROFILE_LISTS_CHANGED:
+        // The cart, the order, the waiting orders, the products and the profile lists live in
+        // the data store; this only announces the change.
         this.emit(payload.actionType);
         break;
     }

@@ -219,6 +219,25 @@ class AppDataStore {
     );
   }
 
+  // Keeps the customers and the users current while a seller is signed in; onChanged hears of
+  // each delivery once the list is replaced. A refusal (the log-out's, say) leaves the lists.
+  followProfileLists(onChanged: () => void): () => void {
+    const logFailure = (error: Error) => console.log('PROFILE LISTS NOT FOLLOWED', error.message);
+    const stops = [
+      DatabaseGateway.followCustomers((customers) => {
+        this.customers = customers;
+        onChanged();
+      }, logFailure),
+      DatabaseGateway.followUsers((users) => {
+        this.users = users;
+        onChanged();
+      }, logFailure),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
   loadProducts(force = false): Promise<Product[]> {
     return loadList(
       'products',

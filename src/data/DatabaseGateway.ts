@@ -23,6 +23,7 @@ import { EntityFactory } from './EntityFactory';
 import { InvalidKeyError } from './InvalidKeyError';
 import type { MergeResult } from './orderAgainMerge';
 import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryReads';
+import { followWholeList } from './followWholeList';
 import { type ProductRecords } from './catalogueSnapshot';
 import { productListOf } from './productListOf';
 import { type ReadProgress, readOverRest } from './readOverRest';
@@ -335,6 +336,39 @@ export class DatabaseGateway {
       },
     );
     return customerPromise;
+  }
+
+  // Follows the customers and the user records while a seller is signed in, so that what any
+  // seller makes or changes shows on every device: each delivery is the whole list in name
+  // order, as fetchCustomers and fetchUsers give it.
+  static followCustomers(
+    onCustomers: (customers: Customer[]) => void,
+    onFailure: (error: Error) => void,
+  ): () => void {
+    return followWholeList(
+      databaseAccess(),
+      DatabasePaths.customers,
+      'name',
+      (children) =>
+        onCustomers(
+          children.map(({ record }) => EntityFactory.createCustomerFromFirebaseResponse(record)),
+        ),
+      onFailure,
+    );
+  }
+
+  static followUsers(
+    onUsers: (users: User[]) => void,
+    onFailure: (error: Error) => void,
+  ): () => void {
+    return followWholeList(
+      databaseAccess(),
+      DatabasePaths.users,
+      'name',
+      (children) =>
+        onUsers(children.map(({ record }) => EntityFactory.createUserFromApiResponse(record))),
+      onFailure,
+    );
   }
 
   // The catalogue as the database holds it: its records, to be kept on the device, and its

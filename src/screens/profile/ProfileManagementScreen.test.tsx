@@ -386,24 +386,39 @@ describe('ProfileManagementScreen', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('profile-popup')).toBeNull();
 
-    // Searches read the customers again until the back end has carried the request out.
+    // The customers follow the service's: once the data layer reports the new one, a search
+    // finds it without reading the customers again.
     const search = async (text: string) => {
       fireEvent.changeText(searchField(), text);
       fireEvent(searchField(), 'submitEditing');
       await settle();
     };
     await search('Ny');
-    expect(gateway.fetchCustomers).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('profile-search-list')).toBeNull();
     const created = new Customer({ id: '130', name: 'Ny Kunde', phone: '99 88 77 66' });
-    gateway.fetchCustomers.mockResolvedValue([havecentret, created, planteskolen]);
+    act(() => {
+      DataStore.setCustomers([havecentret, created, planteskolen]);
+      Dispatcher.dispatch({ actionType: ActionTypes.PROFILE_LISTS_CHANGED });
+    });
     await search('Ny');
-    expect(gateway.fetchCustomers).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Ny Kunde')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('profile-search-backdrop'));
-    await search('Vest');
-    expect(gateway.fetchCustomers).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Planteskolen Vest')).toBeOnTheScreen();
+    expect(gateway.fetchCustomers).not.toHaveBeenCalled();
+  });
+
+  test('a change of the users reported while the list is open shows in it at once', async () => {
+    renderScreen();
+    fireEvent.changeText(searchField(), 'Holm');
+    fireEvent(searchField(), 'submitEditing');
+    await settle();
+    expect(screen.getByText('Anna Holm')).toBeOnTheScreen();
+    const made = user('uid-9', 'Carl Holm', 'carl@brakvold.dk');
+    act(() => {
+      DataStore.setUsers([anna, bo, made]);
+      Dispatcher.dispatch({ actionType: ActionTypes.PROFILE_LISTS_CHANGED });
+    });
+    expect(screen.getByText('Carl Holm')).toBeOnTheScreen();
+    expect(screen.queryByText('Bo Lund')).toBeNull();
+    expect(gateway.fetchUsers).not.toHaveBeenCalled();
   });
 
   test('an update of a seller sends the chosen and the new record', () => {

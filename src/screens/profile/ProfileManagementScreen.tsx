@@ -19,6 +19,7 @@ import { SlideToCompleteButton } from '../../controls/SlideToCompleteButton';
 import { ActionTypes } from '../../core/ActionTypes';
 import { AppStore } from '../../core/AppStore';
 import { t } from '../../core/Translations';
+import { UserStore } from '../../core/UserStore';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
@@ -29,7 +30,6 @@ import { Spacer } from '../../shell/Spacer';
 import { getDefaultStates, type ProfileMode, type ProfileState } from './getDefaultStates';
 import { type EditField, ProfileEditFields } from './ProfileEditFields';
 import { saveInFirebase } from './saveInFirebase';
-import { showsSavedRecord } from './showsSavedRecord';
 import { validateProfile } from './validateProfile';
 
 type Option = User | Customer;
@@ -42,6 +42,12 @@ function messageOf(error: unknown): string {
 
 function cachedOptions(mode: ProfileMode): readonly Option[] {
   return mode === SELLER ? DataStore.getUsers() : DataStore.getCustomers();
+}
+
+function found(mode: ProfileMode, text: string): readonly Option[] {
+  return mode === SELLER
+    ? DataStore.findUsers({ name: text })
+    : DataStore.findCustomers({ name: text });
 }
 
 // Sellers create and edit the logins of sellers and customers. The screen only validates the
@@ -64,16 +70,23 @@ export function ProfileManagementScreen() {
   const searchList = useRef<DropDownListHandle | null>(null);
   const editButton = useRef<View>(null);
   const listedText = useRef<string | null>(null);
-  // A saved request changes the logins only once the back end has carried it out, so the
-  // searches of that mode read them again until the saved profile shows.
-  const pendingSave = useRef<Record<ProfileMode, User | null>>({ seller: null, customer: null });
+  // The text of the mode's latest search: the lists follow the service's, and each change of
+  // them offers what that text finds then.
+  const searchedText = useRef<string | null>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const onListsChanged = () => {
+      const text = searchedText.current;
+      const mode = latest.current.userType;
+      patch({ dropdownOptions: text === null ? cachedOptions(mode) : found(mode, text) });
+    };
+    UserStore.addProfileListsChangedListener(onListsChanged);
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+      UserStore.removeProfileListsChangedListener(onListsChanged);
+    };
+    // Once per screen: the listener reads what it needs when it runs.
+  }, []);
 
   const patch = (changes: Partial<ProfileState>) => {
     if (shown.current) setState((current) => ({ ...current, ...changes }));
@@ -90,6 +103,7 @@ export function ProfileManagementScreen() {
   const onModeChange = (link: DoubleLink) => {
     const mode: ProfileMode = link === 'left' ? SELLER : CUSTOMER;
     if (mode === latest.current.userType) return;
+    searchedText.current = null;
     returnToDefault({ userType: mode, dropdownOptions: cachedOptions(mode) });
   };
 
@@ -106,36 +120,32 @@ export function ProfileManagementScreen() {
     const mode = latest.current.userType;
     const seller = mode === SELLER;
     const wasEmpty = seller ? !DataStore.hasUsers() : !DataStore.hasCustomers();
-    const saved = pendingSave.current[mode];
     const search = ++lastSearch.current;
     searchList.current = list;
+    searchedText.current = text;
     const loaded: Promise<readonly Option[]> = seller
-      ? DataStore.loadUsers(saved !== null)
-      : DataStore.loadCustomers(saved !== null);
-    const found = loaded.then((list) => {
-      if (saved && pendingSave.current[mode] === saved && showsSavedRecord(list, saved)) {
-        pendingSave.current[mode] = null;
-      }
-      return seller ? DataStore.findUsers({ name: text }) : DataStore.findCustomers({ name: text });
-    });
+      ? DataStore.loadUsers()
+      : DataStore.loadCustomers();
     // Only the latest search of the mode still shown may fill the list.
     const current = () => search === lastSearch.current && latest.current.userType === mode;
-    found.then(
-      (options) => {
-        if (!current()) return;
-        patch({ dropdownOptions: options });
-        if (options.length === 0) list.close();
-        else if (mayOpenFor(text)) {
-          listedText.current = text;
-          list.open();
-        }
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        patch({ errorMessage: messageOf(error) });
-        list.close();
-      },
-    );
+    loaded
+      .then(() => found(mode, text))
+      .then(
+        (options) => {
+          if (!current()) return;
+          patch({ dropdownOptions: options });
+          if (options.length === 0) list.close();
+          else if (mayOpenFor(text)) {
+            listedText.current = text;
+            list.open();
+          }
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          patch({ errorMessage: messageOf(error) });
+          list.close();
+        },
+      );
     return wasEmpty;
   };
 
@@ -194,8 +204,7 @@ export function ProfileManagementScreen() {
     });
   };
 
-  const onSaveSuccess = (mode: ProfileMode, saved: User) => {
-    pendingSave.current[mode] = saved;
+  const onSaveSuccess = (mode: ProfileMode) => {
     popup.current?.open({
       title: t('success'),
       text: t(`${mode}_was_saved`),
@@ -223,11 +232,11 @@ export function ProfileManagementScreen() {
     patch({ errorMessage: '' });
     saving.current = true;
     const mode = current.userType;
-    const saved = saveInFirebase(current, (error) => {
+    saveInFirebase(current, (error) => {
       saving.current = false;
       // A refused request is no success: it is shown, and the input stays for another try.
       if (error) patch({ errorMessage: messageOf(error) });
-      else if (shown.current) onSaveSuccess(mode, saved);
+      else if (shown.current) onSaveSuccess(mode);
     });
   };
 

@@ -210,6 +210,34 @@ describe('the customer search', () => {
     expect(shownCustomerIds()).toEqual(['customer_20001']);
   });
 
+  it.each([
+    {
+      name: 'the whole list',
+      fields: null,
+      found: ['customer_10001', 'customer_30001', 'customer_10020'],
+    },
+    {
+      name: 'the last search',
+      fields: { name: 'jens' },
+      found: ['customer_10001', 'customer_30001'],
+    },
+  ])(
+    'shows a reported change of the customers in $name, with typed texts not yet searched',
+    async (row) => {
+      show();
+      if (row.fields) await search(row.fields);
+      // Typed only: it does not search, neither now nor when the customers change.
+      fireEvent.changeText(screen.getByPlaceholderText(t('customer_phone')), '33');
+      const made = new Customer({ id: 30001, name: 'Jens Nyborg', phone: '99' });
+      act(() => {
+        DataStore.setCustomers([customers[0], made, customers[1]]);
+        Dispatcher.dispatch({ actionType: ActionTypes.PROFILE_LISTS_CHANGED });
+      });
+      expect(shownCustomerIds()).toEqual(row.found);
+      expect(gateway.fetchCustomers).not.toHaveBeenCalled();
+    },
+  );
+
   it('closes the keyboard on a tap that no field or row takes', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     show();

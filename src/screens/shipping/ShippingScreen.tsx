@@ -33,6 +33,10 @@ function initialStore(): Store | null {
   return stores.length === 1 ? stores[0] : order().getStore();
 }
 
+function criteriaOf(search: CustomerSearchTexts) {
+  return { id: search.number, name: search.name, phone: search.phone };
+}
+
 function failed(what: string) {
   return (error: unknown) =>
     console.log(what, error instanceof Error ? error.message : String(error));
@@ -59,10 +63,13 @@ export function ShippingScreen({ navigation }: ShippingScreenProps) {
   latestTexts.current = texts;
   const nextStepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // The texts of the search last run: a change of the customers lists what it finds then.
+  const searched = useRef(noTexts);
+
   const searchCustomers = (search: CustomerSearchTexts) => {
-    const criteria = { id: search.number, name: search.name, phone: search.phone };
+    searched.current = search;
     DataStore.loadCustomers().then(
-      () => setCustomerList(DataStore.findCustomers(criteria)),
+      () => setCustomerList(DataStore.findCustomers(criteriaOf(search))),
       // The list stays as it was.
       failed('LOAD CUSTOMERS FAILED'),
     );
@@ -80,10 +87,14 @@ export function ShippingScreen({ navigation }: ShippingScreenProps) {
     const onNavigation = () => {
       if (AppStore.getCurrentRouteName() === 'Checkout') searchCustomers(latestTexts.current);
     };
+    const onCustomersChanged = () =>
+      setCustomerList(DataStore.findCustomers(criteriaOf(searched.current)));
     UserStore.addLoginListener(onLogin);
+    UserStore.addProfileListsChangedListener(onCustomersChanged);
     AppStore.addNavigationStateChangeListener(onNavigation);
     return () => {
       UserStore.removeLoginListener(onLogin);
+      UserStore.removeProfileListsChangedListener(onCustomersChanged);
       AppStore.removeNavigationStateChangeListener(onNavigation);
       if (nextStepTimer.current) clearTimeout(nextStepTimer.current);
     };
