@@ -139,6 +139,34 @@ describe('a new seller’s id', () => {
   });
 });
 
+describe('an edit of a seller', () => {
+  it.each([
+    ['a seller left without an id gets its uid', '', '', 'uid'],
+    ['a seller’s number stays when the edit sends none', 'S88', '', 'S88'],
+    ['a number the edit sends is taken', 'S88', 'S89', 'S89'],
+  ])('%s', async (_case, storedId, sentId, expected) => {
+    const uid = `edit-${RUN}-${storedId}-${sentId}`;
+    const email = `${uid}@test.brakvold.dk`.toLowerCase();
+    await adminApp().auth().createUser({ uid, email, password: 'hemmelig-1' });
+    madeUids.add(uid);
+    madePaths.add(userPath(uid));
+    await admin()
+      .ref(userPath(uid))
+      .set({ id: storedId, name: 'Før', email, username: email, type: 'seller' });
+    runWorker({ queues: ['usersUpdateQueue'] });
+    const key = admin().ref('tavrenix/userWritable/usersUpdateQueue').push().key ?? '';
+    await admin()
+      .ref(`tavrenix/userWritable/usersUpdateQueue/${key}`)
+      .set({ ...profileRecord('usersUpdateQueue', email, sentId), prevId: storedId });
+    await valueWhen(`tavrenix/userWritable/usersUpdateQueue/${key}`, (value) => value === null);
+    expect(await stored(userPath(uid))).toMatchObject({
+      id: expected === 'uid' ? uid : expected,
+      name: 'Omdøbt Sælger',
+      type: 'seller',
+    });
+  });
+});
+
 describe('records an earlier worker left without an id', () => {
   it('get the uid as id at a worker’s start; a customer’s record and a seller with a number stay', async () => {
     const records: Record<string, Stored> = {
