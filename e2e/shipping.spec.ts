@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+import { person } from './support/person';
 
 type CustomerRecord = { id: string; name: string; phone?: string };
 type CartCustomer = CustomerRecord & { boxes: number };
@@ -45,27 +46,28 @@ async function rarestNameWord(name: string): Promise<string> {
 }
 
 async function chooseDepartment(page: Page, id: string, name: string): Promise<void> {
-  await page.getByTestId('shipping-department').click();
-  await page.getByTestId(`store_${id}`).click();
+  await person(page).tap(page.getByTestId('shipping-department'));
+  await person(page).tap(page.getByTestId(`store_${id}`));
   await expect(page.getByTestId('shipping-department')).toHaveText(name);
 }
 
 // Types into a field as a user does and submits it with the keyboard's Enter key.
 async function searchIn(page: Page, placeholder: string, text: string): Promise<void> {
+  const hands = person(page);
   const field = page.getByPlaceholder(placeholder, { exact: true });
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
+  await hands.tap(field);
+  await expect(field).toBeFocused();
+  await hands.clearFocused();
+  await hands.type(text);
   await expect(field).toHaveValue(text);
-  await page.keyboard.press('Enter');
+  await hands.press('Enter');
 }
 
 async function menuCount(page: Page): Promise<string> {
   await openMenu(page);
   const count = await page.getByTestId('menu-cart-count').textContent();
   // Back to the shipping screen, which closes the drawer.
-  await page.getByTestId('menu-shipping').click();
+  await person(page).tap(page.getByTestId('menu-shipping'));
   await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
   return count ?? '';
 }
@@ -77,12 +79,13 @@ test.describe('shipping screen', () => {
     const [first, second] = await customersWithCarts();
     await signInToMain(page, logins.seller);
 
+    const hands = person(page);
     await expect(page.getByTestId('shipping-department')).toHaveText('Vælg Brakvold afdeling...');
-    await page.getByTestId('shipping-department').click();
+    await hands.tap(page.getByTestId('shipping-department'));
     await expect(page.getByTestId('store_110')).toHaveText(
       'Brakvold Odense, Rugårdsvej 210, 5210 Odense NV',
     );
-    await page.getByTestId('store_120').click();
+    await hands.tap(page.getByTestId('store_120'));
     await expect(page.getByTestId('shipping-department')).toHaveText('Brakvold Aarhus');
 
     const word = await rarestNameWord(first.name);
@@ -91,14 +94,14 @@ test.describe('shipping screen', () => {
     await expect(page.getByTestId(`customer_${first.id}`)).toBeVisible();
     for (const text of await found.allTextContents()) expect(text.toLowerCase()).toContain(word);
 
-    await page.getByTestId(`customer_${first.id}`).click();
+    await hands.tap(page.getByTestId(`customer_${first.id}`));
     await expect(page.getByTestId(`customer_${first.id}`)).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => menuCount(page)).toBe(String(first.boxes));
 
     await searchIn(page, 'Kunde navn', '');
     await searchIn(page, 'Kunde nr.', second.id);
     await expect(found).toHaveCount(1);
-    await page.getByTestId(`customer_${second.id}`).click();
+    await hands.tap(page.getByTestId(`customer_${second.id}`));
     await expect.poll(() => menuCount(page)).toBe(String(second.boxes));
     await expect(page.getByTestId('shipping-department')).toHaveText('Brakvold Aarhus');
   });
@@ -120,7 +123,7 @@ test.describe('shipping screen', () => {
     await signInToMain(page, logins.seller);
     await chooseDepartment(page, '130', 'Brakvold Taastrup');
     await searchIn(page, 'Kunde nr.', DEMO_CUSTOMER);
-    await page.getByTestId(`customer_${DEMO_CUSTOMER}`).click();
+    await person(page).tap(page.getByTestId(`customer_${DEMO_CUSTOMER}`));
     await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
 
     const toggle = page.getByTestId('shipping-asap-switch');
