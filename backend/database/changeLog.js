@@ -1,4 +1,5 @@
 const fs = require('node:fs');
+const path = require('node:path');
 const { readDataFile, withoutPasswordsAt, writeDataFile } = require('./dataFile');
 
 // The log is folded into the data file once it is larger than the data file, and never sooner
@@ -102,6 +103,7 @@ class ChangeLog {
     this.server = server;
     this.dataFile = dataFile;
     this.log = log;
+    fs.mkdirSync(path.dirname(dataFile), { recursive: true });
     this.fd = fs.openSync(changeLogFile(dataFile), 'a');
     this.pending = [];
     this.taken = 0;
