@@ -204,6 +204,17 @@ describe('the change log read back over the data file', () => {
       { a: 2 },
     ],
     [
+      // A kill after a fold wrote the file and before it emptied the log.
+      'a log already folded into the file changes nothing',
+      { a: { x: 1, y: 2 }, b: { d: 1 } },
+      logged([
+        { p: 'a', v: { x: 1 } },
+        { p: 'a/y', v: 2 },
+        { p: 'b', m: { c: null, d: 1 } },
+      ]),
+      { a: { x: 1, y: 2 }, b: { d: 1 } },
+    ],
+    [
       'a key named like an object member stays a key',
       {},
       logged([{ p: 'q/__proto__', v: 1 }]),
