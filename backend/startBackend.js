@@ -2,14 +2,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { startAuthEmulator } = require('./auth/startAuthEmulator');
 const { createLogFile } = require('./createLogFile');
-const { keepInFile, readDataFile } = require('./database/dataFile');
-const { DatabaseServer } = require('./database/DatabaseServer');
+const { startDatabase } = require('./database/startDatabase');
 const { startImageServer } = require('./images/startImageServer');
 const { reservePort } = require('./reservePort');
 const { buildSeed } = require('./seed/buildSeed');
 const { seedAuthAccounts } = require('./seed/seedAuthAccounts');
-
-const RULES = path.join(__dirname, '..', 'database.rules.json');
 
 /**
  * Starts the Auth emulator, the database and the picture server, seeds them, and resolves
@@ -49,21 +46,20 @@ async function startBackend(settings) {
     stoppers.push(images.close);
     const log = createLogFile(path.join(logDir, `database-${databasePort}.log`));
     stoppers.push(log.close);
-    const rules = JSON.parse(fs.readFileSync(RULES, 'utf8'));
-    const database = await DatabaseServer.start({ host, port: databasePort, rules, log });
-    stoppers.push(() => database.close());
-
     const imageDomain = `http://${host}:${images.port}`;
     const seed = buildSeed({ ...settings.seed, imageDomain });
-    const kept = settings.dataFile && !settings.fresh ? readDataFile(settings.dataFile) : null;
-    database.load(kept ?? seed.tree);
-    if (kept) log(`loaded the data kept in ${settings.dataFile}`);
-    else log(`seeded ${settings.seed.products} products, ${settings.seed.customers} customers`);
-    if (settings.dataFile) {
-      const file = keepInFile(database, settings.dataFile);
-      // Runs before the database closes (last pushed, first stopped).
-      stoppers.push(() => file.flush());
-    }
+    const { database, kept } = await startDatabase({
+      host,
+      port: databasePort,
+      log,
+      dataFile: settings.dataFile,
+      fresh: settings.fresh,
+      seed: seed.tree,
+    });
+    // Its close folds the change log into the data file.
+    stoppers.push(() => database.close());
+    if (!kept)
+      log(`seeded ${settings.seed.products} products, ${settings.seed.customers} customers`);
 
     const emulator = await auth;
     stoppers.push(emulator.stop);

@@ -188,8 +188,12 @@ class ClientConnection {
   }
 
   send(message) {
-    if (this.socket.readyState !== this.socket.OPEN) return;
     const text = JSON.stringify(message);
+    this.server.deliver(() => this.sendText(text));
+  }
+
+  sendText(text) {
+    if (this.socket.readyState !== this.socket.OPEN) return;
     if (text.length <= MAX_FRAME_LENGTH) {
       this.socket.send(text);
       return;

@@ -59,8 +59,8 @@ class DatabaseServer extends FirebaseServer {
     this.log = log;
     // The JSON text of values read over REST, by path, until the next change.
     this.jsonByPath = new Map();
-    // Called after every write (the data file's saver sets it).
-    this.onChange = () => {};
+    // Keeps the changes on disk (the change log, with a data file); without one nothing waits.
+    this.keeper = null;
   }
 
   handleConnection(socket, request) {
@@ -104,9 +104,10 @@ class DatabaseServer extends FirebaseServer {
       next = result.newDatabase;
     }
     this.targaryen = next;
+    // Taken before the tree changes, so that what its listeners are sent waits for the disk.
+    this.keeper?.take({ p: path, v: data });
     this.forgetJson(path);
     setInMemory(this.baseRef, path, data);
-    this.onChange();
     return true;
   }
 
@@ -127,9 +128,9 @@ class DatabaseServer extends FirebaseServer {
       next = result.newDatabase;
     }
     this.targaryen = next;
+    this.keeper?.take({ p: path, m: data });
     for (const key of Object.keys(data || {})) this.forgetJson(path ? `${path}/${key}` : key);
     this.ref(path).update(data);
-    this.onChange();
     return true;
   }
 
@@ -184,6 +185,12 @@ class DatabaseServer extends FirebaseServer {
     return () => query.off('value', listener);
   }
 
+  /** Calls send once every change made so far is kept: a reply never confirms what is not. */
+  deliver(send) {
+    if (this.keeper) this.keeper.deliver(send);
+    else send();
+  }
+
   ref(path) {
     return path ? this.baseRef.child(path) : this.baseRef;
   }
@@ -199,6 +206,7 @@ class DatabaseServer extends FirebaseServer {
 
   async close() {
     await super.close();
+    if (this.keeper) await this.keeper.close();
     await new Promise((resolve) => this.httpServer.close(resolve));
     await this.app.delete();
   }

@@ -8,8 +8,7 @@ const PASSWORD_QUEUES = [
   'customersCreateQueue',
   'customersUpdateQueue',
 ];
-const SAVE_AFTER_MS = 500;
-const SAVE_AT_LEAST_EVERY_MS = 2000;
+const PASSWORD_PATH = ['tavrenix', 'userWritable', PASSWORD_QUEUES, '*', 'password'];
 
 /** The tree kept in the file, or null when there is none. */
 function readDataFile(file) {
@@ -23,55 +22,65 @@ function readDataFile(file) {
   return JSON.parse(text);
 }
 
-function withoutPasswords(tree) {
-  const queues = tree?.tavrenix?.userWritable;
-  if (!queues) return tree;
-  const kept = { ...queues };
-  for (const queue of PASSWORD_QUEUES) {
-    if (!queues[queue] || typeof queues[queue] !== 'object') continue;
-    kept[queue] = Object.fromEntries(
-      Object.entries(queues[queue]).map(([key, entry]) => {
-        if (!entry || typeof entry !== 'object') return [key, entry];
-        return [
-          key,
-          Object.fromEntries(Object.entries(entry).filter(([field]) => field !== 'password')),
-        ];
-      }),
-    );
+/**
+ * Writes the tree to a side file, flushed, and renames it over the file: a stop at any moment
+ * leaves either the previous file or the new one whole. Returns its size in bytes.
+ */
+function writeDataFile(file, tree) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const side = `${file}.${process.pid}.tmp`;
+  const bytes = Buffer.from(JSON.stringify(tree));
+  const fd = fs.openSync(side, 'w');
+  try {
+    fs.writeFileSync(fd, bytes);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
   }
-  return { ...tree, tavrenix: { ...tree.tavrenix, userWritable: kept } };
+  fs.renameSync(side, file);
+  syncFolder(path.dirname(file));
+  return bytes.length;
+}
+
+// A rename is on disk once its folder is.
+function syncFolder(folder) {
+  const fd = fs.openSync(folder, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+function matches(part, key) {
+  if (part === '*') return true;
+  return Array.isArray(part) ? part.includes(key) : part === key;
 }
 
 /**
- * Writes the database's tree to the file a moment after it changes (at least every 2 s while it
- * keeps changing) and at `flush`. Written to a side file and renamed, so a stop mid-write
- * leaves the previous file whole.
+ * The value written at path without the passwords of the profile requests it holds; null when
+ * path is a password or below one.
  */
-function keepInFile(server, file) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  let timer = null;
-  let firstChange = 0;
-  const save = () => {
-    clearTimeout(timer);
-    timer = null;
-    const text = JSON.stringify(withoutPasswords(server.read('')));
-    const side = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(side, text);
-    fs.renameSync(side, file);
-  };
-  server.onChange = () => {
-    const now = Date.now();
-    if (timer === null) firstChange = now;
-    clearTimeout(timer);
-    const wait = Math.min(SAVE_AFTER_MS, Math.max(0, firstChange + SAVE_AT_LEAST_EVERY_MS - now));
-    timer = setTimeout(save, wait);
-  };
-  return {
-    flush() {
-      server.onChange = () => {};
-      save();
-    },
-  };
+function withoutPasswordsAt(location, value) {
+  const segments = String(location).split('/').filter(Boolean);
+  const onTheWay = segments.every(
+    (segment, index) => index >= PASSWORD_PATH.length || matches(PASSWORD_PATH[index], segment),
+  );
+  if (!onTheWay) return value;
+  if (segments.length >= PASSWORD_PATH.length) return null;
+  return withoutBelow(value, PASSWORD_PATH.slice(segments.length));
 }
 
-module.exports = { readDataFile, keepInFile, withoutPasswords };
+function withoutBelow(value, rest) {
+  if (!value || typeof value !== 'object') return value;
+  const [part, ...more] = rest;
+  const kept = [];
+  for (const [key, child] of Object.entries(value)) {
+    if (!matches(part, key)) kept.push([key, child]);
+    else if (more.length > 0) kept.push([key, withoutBelow(child, more)]);
+  }
+  // fromEntries defines the keys, so a key such as "__proto__" stays a key.
+  return Object.fromEntries(kept);
+}
+
+module.exports = { readDataFile, writeDataFile, withoutPasswordsAt };

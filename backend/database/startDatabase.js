@@ -1,0 +1,28 @@
+const fs = require('node:fs');
+const path = require('node:path');
+const { keepChanges, readKeptTree } = require('./changeLog');
+const { DatabaseServer } = require('./DatabaseServer');
+
+const RULES = path.join(__dirname, '..', '..', 'database.rules.json');
+
+/**
+ * The database on host:port with the project's rules. With a data file it holds what is kept
+ * there (unless `fresh`) and keeps every change there from then on; otherwise, and when
+ * nothing is kept yet, it holds `seed`. Resolves with the server and the kept tree (or null).
+ */
+async function startDatabase({ host, port, log, dataFile = null, fresh = false, seed = null }) {
+  const rules = JSON.parse(fs.readFileSync(RULES, 'utf8'));
+  const database = await DatabaseServer.start({ host, port, rules, log });
+  try {
+    const kept = dataFile && !fresh ? readKeptTree(dataFile) : null;
+    database.load(kept ?? seed);
+    if (kept) log(`loaded the data kept in ${dataFile}`);
+    if (dataFile) keepChanges(database, dataFile, { fresh, log });
+    return { database, kept };
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+}
+
+module.exports = { startDatabase };
