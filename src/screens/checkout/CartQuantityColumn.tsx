@@ -33,7 +33,9 @@ export function CartQuantityColumn({
     return (
       <TextInput
         autoFocus
-        keyboardType="numeric"
+        // What is typed replaces the number rather than joining it.
+        selectTextOnFocus
+        keyboardType="number-pad"
         value={quantityText}
         onChangeText={onChangeText}
         onSubmitEditing={onEndEditing}
