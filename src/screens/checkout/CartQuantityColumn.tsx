@@ -33,8 +33,6 @@ export function CartQuantityColumn({
     return (
       <TextInput
         autoFocus
-        // What is typed replaces the number rather than joining it.
-        selectTextOnFocus
         keyboardType="number-pad"
         value={quantityText}
         onChangeText={onChangeText}

@@ -7,7 +7,8 @@ function showAndType(text: string, end: 'submitEditing' | 'blur' = 'submitEditin
   render(<DetailsQuantity quantity={4} onChange={onChange} />);
   fireEvent.press(screen.getByTestId('details-boxes-button'));
   const field = screen.getByTestId('details-boxes-field');
-  expect(field.props.value).toBe('4');
+  expect(field.props.value).toBe('');
+  expect(field.props.placeholder).toBe('4');
   fireEvent.changeText(field, text);
   fireEvent(field, end);
   // Enter is followed by the field's blur: still one change.

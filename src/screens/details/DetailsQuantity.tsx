@@ -11,8 +11,9 @@ type DetailsQuantityProps = {
   onChange: (quantity: number) => void;
 };
 
-// The number of boxes in its knob; a tap opens it for typing, and the typed number counts
-// when the keyboard's Enter is pressed or the field is left.
+// The number of boxes in its knob; a tap opens an empty field for typing a new one over the
+// old, which stays in view as its placeholder. The typed number counts when the keyboard's
+// Enter is pressed or the field is left; nothing typed leaves the number as it was.
 export function DetailsQuantity({ quantity, onChange }: DetailsQuantityProps) {
   const [draft, setDraft] = useState<string | null>(null);
   // Enter and the blur that follows it end one edit, not two.
@@ -20,7 +21,7 @@ export function DetailsQuantity({ quantity, onChange }: DetailsQuantityProps) {
 
   const start = () => {
     editing.current = true;
-    setDraft(String(quantity));
+    setDraft('');
   };
   const end = () => {
     if (!editing.current) return;
@@ -34,10 +35,11 @@ export function DetailsQuantity({ quantity, onChange }: DetailsQuantityProps) {
     return (
       <TextInput
         autoFocus
-        selectTextOnFocus
         keyboardType="number-pad"
         maxLength={3}
         value={draft}
+        placeholder={String(quantity)}
+        placeholderTextColor={Palette.darkGray}
         onChangeText={setDraft}
         onSubmitEditing={end}
         onBlur={end}
