@@ -4,6 +4,7 @@ import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { cartQuantities, seededProducts, type ProductRecord } from './support/catalogue';
 import { person } from './support/person';
+import { phone360 } from './support/phone';
 
 // The customer of the customer login, on the order from the log-in.
 const CUSTOMER_ID = '10001';
@@ -138,6 +139,44 @@ test.describe('quantity by thumb', () => {
       await expect(page.getByTestId(`cart_${productId}`)).toHaveCount(0);
       await expect.poll(async () => productId in (await cartQuantities(CUSTOMER_ID))).toBe(false);
     } finally {
+      await db.ref(`${cartPath}/${productId}`).set(line);
+    }
+  });
+
+  // A hold writes the line at every step: with a second device of the same login following the
+  // cart and the connection cut in the middle of the hold, one quantity is left everywhere.
+  test('a held » with a second device following and the connection cut mid-hold', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    const db = adminApp().database();
+    const lines = (await db.ref(cartPath).get()).val() as Record<string, { qty: number }>;
+    const [productId, line] = Object.entries(lines)[0];
+    const others = Object.values(lines).reduce((sum, held) => sum + Number(held.qty), 0) - line.qty;
+    const second = await browser.newPage(phone360);
+    const hands = person(page);
+    try {
+      await signInToMain(second, logins.customer);
+      await signInToMain(page, logins.customer);
+      await hands.tap(page.getByTestId('tab-bar-right'));
+      await hands.tap(page.getByTestId(`cart_${productId}`));
+      const row = page.getByTestId(`prod_${productId}`);
+
+      const holding = hands.hold(page.getByTestId('cart-line-quantity-increase'), 2500);
+      await page.waitForTimeout(1000);
+      await context.setOffline(true);
+      await holding;
+      const shown = Number(await row.getByTestId('cart-quantity').textContent());
+      expect(shown).toBeGreaterThan(line.qty + 2);
+      await context.setOffline(false);
+
+      await expect.poll(async () => (await cartQuantities(CUSTOMER_ID))[productId]).toBe(shown);
+      await openMenu(second);
+      await expect(second.getByTestId('menu-cart-count')).toHaveText(String(others + shown));
+      await expect(row.getByTestId('cart-quantity')).toHaveText(String(shown));
+    } finally {
+      await second.close();
       await db.ref(`${cartPath}/${productId}`).set(line);
     }
   });
