@@ -53,7 +53,8 @@ export function DetailsQuantity({ quantity, onChange }: DetailsQuantityProps) {
     <Pressable
       onPress={start}
       accessibilityRole="button"
-      accessibilityLabel={t('boxes')}
+      // The name holds the number shown, as a voice control user says it.
+      accessibilityLabel={`${quantity} ${t('boxes')}`}
       style={styles.target}
       testID="details-boxes-button"
     >

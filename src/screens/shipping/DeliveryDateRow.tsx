@@ -32,6 +32,7 @@ export function DeliveryDateRow({
   // Until a date is picked the order has none, so it goes as soon as possible; a picker closed
   // without a word (the browser's says nothing) leaves the switch as it was.
   const asap = !shipInSelectedDate || selectedDate === null;
+  const shown = DeliveryDate.shown(asap ? null : selectedDate);
 
   const pickDate = () => {
     if (!shipInSelectedDate) onSwitch(true);
@@ -65,11 +66,12 @@ export function DeliveryDateRow({
         style={styles.dateBox}
         onPress={pickDate}
         accessibilityRole="button"
-        accessibilityLabel={t('delivery_date_choose')}
+        // The name holds the date shown, as a voice control user says it.
+        accessibilityLabel={`${shown}, ${t('delivery_date_choose')}`}
         testID="shipping-date-button"
       >
         <Text style={[styles.date, asap && styles.noDate]} testID="shipping-date">
-          {DeliveryDate.shown(asap ? null : selectedDate)}
+          {shown}
         </Text>
       </Pressable>
       <DatePicker
