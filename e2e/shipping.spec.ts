@@ -128,6 +128,7 @@ test.describe('shipping screen', () => {
 
     const toggle = page.getByTestId('shipping-asap-switch');
     await toggle.click();
+    // As soon as possible until a date is picked.
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     // The browser's own picker is not part of the page; the date goes into its field.
     const picker = page.getByTestId('shipping-date-picker');

@@ -59,6 +59,72 @@ describe('QuantitySlider', () => {
     expect(onValueChange.mock.calls).toEqual([[expected]]);
   });
 
+  describe('a held button', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const hold = (button: 'increase' | 'decrease', ms: number) => {
+      const target = screen.getByTestId(`q-${button}`);
+      fireEvent(target, 'pressIn');
+      act(() => {
+        jest.advanceTimersByTime(ms);
+      });
+      fireEvent(target, 'pressOut');
+      // A press that was held reports its release too; it adds nothing of its own.
+      fireEvent.press(target);
+    };
+    const values = (onValueChange: jest.Mock) => onValueChange.mock.calls.map(([v]) => v as number);
+
+    test('adds nothing before 400 ms, so a slow tap adds one', () => {
+      const { onValueChange } = renderSlider({ value: 7 });
+      const target = screen.getByTestId('q-increase');
+      fireEvent(target, 'pressIn');
+      act(() => {
+        jest.advanceTimersByTime(399);
+      });
+      fireEvent(target, 'pressOut');
+      expect(onValueChange).not.toHaveBeenCalled();
+      fireEvent.press(target);
+      expect(values(onValueChange)).toEqual([8]);
+    });
+
+    test.each([
+      // held for, values reported
+      [400, [8]],
+      [700, [8, 9, 10]],
+      [2000, [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18]],
+    ])('for %d ms steps up by one each time: %j', (ms, expected) => {
+      const { onValueChange } = renderSlider({ value: 7 });
+      hold('increase', ms);
+      expect(values(onValueChange)).toEqual(expected);
+    });
+
+    test('goes faster after two seconds, and stops with the finger', () => {
+      const { onValueChange } = renderSlider({ value: 1 });
+      hold('increase', 3000);
+      expect(values(onValueChange).at(-1)).toBe(32);
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(values(onValueChange).at(-1)).toBe(32);
+    });
+
+    test.each([
+      ['decrease', 3, [2, 1]],
+      ['increase', 997, [998, 999]],
+    ] as const)('%s from %d stops at the bound: %j', (button, value, expected) => {
+      const { onValueChange } = renderSlider({ value });
+      hold(button, 5000);
+      expect(values(onValueChange)).toEqual(expected);
+    });
+
+    test('disabled, does nothing', () => {
+      const { onValueChange } = renderSlider({ value: 5, disabled: true });
+      hold('increase', 1000);
+      expect(onValueChange).not.toHaveBeenCalled();
+    });
+  });
+
   test('with step 0 each button tap moves the value by a tenth', () => {
     const { onValueChange } = renderSlider({ minimumValue: 0, maximumValue: 1, step: 0, value: 0 });
     const increase = screen.getByTestId('q-increase');

@@ -18,6 +18,7 @@ import {
 import { Images } from '../../resources/img/Images';
 import { GrabStyle } from '../platform/GrabStyle';
 import { QuantitySliderMath, type Size, type SliderRange } from './QuantitySliderMath';
+import { useHoldRepeat } from './useHoldRepeat';
 
 type SpringSettings = Omit<Animated.SpringAnimationConfig, 'toValue' | 'useNativeDriver'>;
 type TimingSettings = Omit<Animated.TimingAnimationConfig, 'toValue' | 'useNativeDriver'>;
@@ -58,7 +59,8 @@ const presets = {
 type Measured = { area: Size; track: Size; thumb: Size };
 const unmeasured: Size = { width: 0, height: 0 };
 
-// A quantity chosen by dragging the thumb or by one step per tap on the buttons beside it.
+// A quantity chosen by dragging the thumb, or by the buttons beside it: one step per tap, and
+// repeated steps, faster and faster, while one is held.
 export function QuantitySlider({
   value = 0,
   minimumValue = 0,
@@ -172,16 +174,24 @@ export function QuantitySlider({
     });
   });
 
-  const decreseQty = () => {
-    if (disabled) return;
-    setShown(QuantitySliderMath.decreased(current.current, range));
+  // A tap reports its value also at a bound; a held button stops there.
+  const stepTo = (next: (v: number, r: SliderRange) => number, onlyIfMoved: boolean) => {
+    if (disabled) return false;
+    const value = next(current.current, range);
+    const moved = value !== current.current;
+    if (onlyIfMoved && !moved) return false;
+    setShown(value);
     fire(onValueChange);
+    return moved;
   };
-  const increaseQty = () => {
-    if (disabled) return;
-    setShown(QuantitySliderMath.increased(current.current, range));
-    fire(onValueChange);
-  };
+  const decrease = useHoldRepeat(
+    () => stepTo(QuantitySliderMath.decreased, false),
+    () => stepTo(QuantitySliderMath.decreased, true),
+  );
+  const increase = useHoldRepeat(
+    () => stepTo(QuantitySliderMath.increased, false),
+    () => stepTo(QuantitySliderMath.increased, true),
+  );
 
   // Only a change of the owner's input moves the thumb; a dragged value survives a redraw.
   const previousValue = useRef(value);
@@ -223,7 +233,7 @@ export function QuantitySlider({
 
   return (
     <View style={styles.row} testID={testID}>
-      <TouchableOpacity onPress={decreseQty} style={styles.button} testID={childId('decrease')}>
+      <TouchableOpacity {...decrease} style={styles.button} testID={childId('decrease')}>
         <Image source={Images.arrowLeft} resizeMode="contain" style={styles.buttonImage} />
       </TouchableOpacity>
       <View style={[styles.area, style]} onLayout={measure('area')} testID={childId('area')}>
@@ -283,7 +293,7 @@ export function QuantitySlider({
           ) : null}
         </View>
       </View>
-      <TouchableOpacity onPress={increaseQty} style={styles.button} testID={childId('increase')}>
+      <TouchableOpacity {...increase} style={styles.button} testID={childId('increase')}>
         <Image source={Images.arrowRight} resizeMode="contain" style={styles.buttonImage} />
       </TouchableOpacity>
     </View>

@@ -124,6 +124,31 @@ const en = {
   back: 'Back',
   order_time: 'Time',
   order_status: 'Status',
+  // Why a sign-in failed, by the service's code.
+  sign_in_invalid_email: 'The user name must be an e-mail address, such as name@company.com.',
+  sign_in_missing_email: 'Type your e-mail address as the user name.',
+  sign_in_missing_password: 'Type your password.',
+  sign_in_user_not_found: 'There is no login with this e-mail address.',
+  sign_in_invalid_credential: 'The e-mail address or the password is wrong.',
+  sign_in_user_disabled: 'This login has been shut off. Ask Brakvold to open it again.',
+  sign_in_too_many_requests: 'Too many tries in a row. Wait a few minutes and try again.',
+  sign_in_network_failed: 'No connection to the server. Check the connection and try again.',
+  sign_in_timeout: 'The server did not answer in time. Try again.',
+  sign_in_internal_error: 'Something went wrong at the server during the log-in. Try again.',
+  sign_in_not_allowed: 'Log-in with a password is switched off. Ask Brakvold.',
+  sign_in_app_setup: 'The app is not set up for this server. Ask Brakvold.',
+  sign_in_quota_exceeded: 'The server takes no more log-ins just now. Try again later.',
+  sign_in_session_expired: 'Your log-in has run out. Log in again.',
+  sign_in_password_requirements:
+    'The password no longer meets the rules. Choose a new one with "Forgot password".',
+  sign_in_recaptcha: 'The server could not check that a person is logging in. Try again.',
+  sign_in_storage: 'This browser keeps no data for the app, so it cannot log in.',
+  sign_in_failed: 'The log-in failed. Try again.',
+  // The delivery date and the EAN page.
+  delivery_date_choose: 'Choose the delivery date',
+  ean_not_digits: '"{code}" is not an EAN code: an EAN code holds digits only.',
+  ean_check_digit: '{code} is not a valid EAN code: its check digit does not match.',
+  ean_no_product: 'No product has the EAN code {code}.',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -252,6 +277,29 @@ const dk: Record<TranslationKey, string> = {
   back: 'Tilbage',
   order_time: 'Tidspunkt',
   order_status: 'Status',
+  sign_in_invalid_email: 'Brugernavnet skal være en e-mailadresse, fx navn@firma.dk.',
+  sign_in_missing_email: 'Skriv din e-mailadresse som brugernavn.',
+  sign_in_missing_password: 'Skriv din adgangskode.',
+  sign_in_user_not_found: 'Der findes ingen bruger med denne e-mailadresse.',
+  sign_in_invalid_credential: 'E-mailadressen eller adgangskoden er forkert.',
+  sign_in_user_disabled: 'Denne bruger er spærret. Bed Brakvold om at åbne den igen.',
+  sign_in_too_many_requests: 'For mange forsøg i træk. Vent nogle minutter, og prøv igen.',
+  sign_in_network_failed: 'Ingen forbindelse til serveren. Tjek forbindelsen, og prøv igen.',
+  sign_in_timeout: 'Serveren svarede ikke i tide. Prøv igen.',
+  sign_in_internal_error: 'Der gik noget galt på serveren under log ind. Prøv igen.',
+  sign_in_not_allowed: 'Log ind med adgangskode er slået fra. Spørg Brakvold.',
+  sign_in_app_setup: 'Appen er ikke sat op til denne server. Spørg Brakvold.',
+  sign_in_quota_exceeded: 'Serveren tager ikke imod flere log ind lige nu. Prøv igen senere.',
+  sign_in_session_expired: 'Dit log ind er udløbet. Log ind igen.',
+  sign_in_password_requirements:
+    'Adgangskoden opfylder ikke længere reglerne. Vælg en ny med "Glemt adgangskode".',
+  sign_in_recaptcha: 'Serveren kunne ikke tjekke, at det er en person, der logger ind. Prøv igen.',
+  sign_in_storage: 'Denne browser gemmer ingen data for appen, så den kan ikke logge ind.',
+  sign_in_failed: 'Log ind mislykkedes. Prøv igen.',
+  delivery_date_choose: 'Vælg leveringsdato',
+  ean_not_digits: '"{code}" er ikke en EAN-kode: en EAN-kode har kun cifre.',
+  ean_check_digit: '{code} er ikke en gyldig EAN-kode: kontrolcifferet passer ikke.',
+  ean_no_product: 'Ingen vare har EAN-koden {code}.',
 };
 
 export const Translations = { en, dk };

@@ -446,6 +446,22 @@ describe('UserActions.logout', () => {
     expect(events).toEqual([ActionTypes.SHOPPING_CART_UPDATED]);
   });
 
+  it("clears the department and the date, which were this login's choice; the texts stay", async () => {
+    const done = UserActions.login(customerUser, navigation);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await done;
+    UserActions.changeStore(null, new Store({ id: '130', name: 'Brakvold Taastrup' }));
+    UserActions.changeShippingDate('2030-03-07');
+    order().setRequisitionNumber('R-1');
+
+    UserActions.logout();
+
+    expect(order().getStore()).toBeNull();
+    expect(order().getShippingDate()).toBeNull();
+    expect(order().getRequisitionNumber()).toBe('R-1');
+  });
+
   it('has the same customer logging in again follow its cart anew', async () => {
     DataStore.setProducts(products);
     const first = UserActions.login(customerUser, navigation);

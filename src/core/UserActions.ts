@@ -195,6 +195,10 @@ export const UserActions = {
     stopFollowingCart();
     emptyCart();
     WaitingOrders.forgetLogin();
+    // The order stays, but its department and date were this login's choice, not the next one's.
+    const order = DataStore.fetchOrCreateCurrentOrder();
+    order.setStore(null);
+    order.setShippingDate(null);
     Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGOUT });
   },
 

@@ -19,11 +19,12 @@ export function DatePicker({
     open() {
       const field = input.current;
       if (!field) return;
+      // Focused, a date can also be typed with a keyboard; the browser's picker opens over it.
+      field.focus({ preventScroll: true });
       try {
         field.showPicker();
       } catch {
-        // Browsers without showPicker, or without a user's tap behind the call, take the focus.
-        field.focus();
+        // Browsers without showPicker, or without a user's tap behind the call, keep the focus.
       }
     },
   }));

@@ -33,7 +33,7 @@ export function CartQuantityColumn({
     return (
       <TextInput
         autoFocus
-        keyboardType="numeric"
+        keyboardType="number-pad"
         value={quantityText}
         onChangeText={onChangeText}
         onSubmitEditing={onEndEditing}

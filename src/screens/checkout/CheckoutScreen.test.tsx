@@ -563,7 +563,22 @@ describe('the screen follows', () => {
     expect(screen.getByTestId('cart_502')).toBeTruthy();
   });
 
-  test('with five listeners while shown, all removed when it goes', () => {
+  test('its own tab becoming current by showing the delivery date the order carries now', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    expect(screen.getByTestId('checkout-delivery-date').props.children).toBe(t('asap'));
+    DataStore.fetchOrCreateCurrentOrder().setShippingDate('2027-01-06');
+    act(() => {
+      Dispatcher.dispatch({
+        actionType: ActionTypes.NAVIGATION_CHANGED,
+        routeName: 'Checkout',
+        params: null,
+      });
+    });
+    expect(screen.getByTestId('checkout-delivery-date').props.children).toBe('06.01.2027');
+  });
+
+  test('with its listeners while shown, all removed when it goes', () => {
     const added = jest.spyOn(StoreEmitter.prototype, 'addListener');
     const removed = jest.spyOn(StoreEmitter.prototype, 'removeListener');
     prepare();
@@ -572,6 +587,8 @@ describe('the screen follows', () => {
     expect(registrations.map(({ event }) => event).sort()).toEqual(
       [
         ActionTypes.CUSTOMER_CHANGED,
+        ActionTypes.NAVIGATION_CHANGED,
+        // The delivery date's line.
         ActionTypes.NAVIGATION_CHANGED,
         ActionTypes.SHOPPING_CART_UPDATED,
         ActionTypes.STORE_CHANGED,

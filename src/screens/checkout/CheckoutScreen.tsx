@@ -16,6 +16,7 @@ import { Palette } from '../../shell/Palette';
 import { Spacer } from '../../shell/Spacer';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
 import { CartList } from './CartList';
+import { CheckoutDeliveryDate } from './CheckoutDeliveryDate';
 import { useOrderSending } from './useOrderSending';
 
 const NOT_AVAILABLE = 'N/A';
@@ -137,6 +138,7 @@ export function CheckoutScreen() {
             />
             <SummaryRow label={t('send_to')} value={names.sendTo} testID="checkout-send-to" />
             <SummaryRow label={t('send_from')} value={names.sendFrom} testID="checkout-send-from" />
+            <CheckoutDeliveryDate />
             <TextInput
               placeholder={t('requisition_number')}
               value={requisitionNumber}

@@ -3,7 +3,6 @@ import { CommonActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import type { MainTabParamList } from '../../shell/MainTabParamList';
 import { Palette } from '../../shell/Palette';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
 import { ProductImage } from '../finder/ProductImage';
+import { DetailsQuantity } from './DetailsQuantity';
 import { FloatingAddToCartButton } from './FloatingAddToCartButton';
 import { MAX_QUANTITY, MIN_QUANTITY, quantityFromSlider } from './quantityFromSlider';
 
@@ -124,11 +124,7 @@ export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreen
           />
         </View>
         <View style={styles.quantityLine}>
-          <ImageBackground source={Images.sliderKnob} style={styles.knob}>
-            <Text style={styles.quantity} testID="details-boxes">
-              {quantity}
-            </Text>
-          </ImageBackground>
+          <DetailsQuantity quantity={quantity} onChange={setQuantity} />
           <Text style={styles.boxes}>{` ${t('boxes')}`}</Text>
         </View>
         <Text style={styles.packing} testID="details-packing">
@@ -167,8 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
-  knob: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  quantity: { fontWeight: 'bold', fontSize: 14, color: Palette.textInputColor },
   boxes: { fontSize: 22, color: Palette.textInputColor },
   packing: { textAlign: 'center', marginTop: 6, fontSize: 15, color: Palette.darkGray },
 });

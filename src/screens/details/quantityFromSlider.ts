@@ -7,3 +7,10 @@ export function quantityFromSlider(value: unknown): number {
   if (Number.isNaN(whole)) return MIN_QUANTITY;
   return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, whole));
 }
+
+// A typed quantity: its digits as 1 to 999 boxes; null when it holds no digit, which leaves the
+// quantity as it was.
+export function quantityFromTyped(text: string): number | null {
+  const digits = text.replace(/\D/g, '');
+  return digits === '' ? null : quantityFromSlider(digits);
+}

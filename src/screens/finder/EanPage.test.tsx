@@ -53,6 +53,27 @@ describe('EanPage', () => {
     expect(productIds()).toEqual(shown);
   });
 
+  it.each<[string, string | null]>([
+    ['5702', null],
+    ['57x2', '"57x2" er ikke en EAN-kode: en EAN-kode har kun cifre.'],
+    ['5702000000036', '5702000000036 er ikke en gyldig EAN-kode: kontrolcifferet passer ikke.'],
+    ['5702000000091', 'Ingen vare har EAN-koden 5702000000091.'],
+  ])('"%s" says %j in words', async (text, notice) => {
+    render(<EanPage navigation={navigation} />);
+    await search(text);
+    if (notice === null) expect(screen.queryByTestId('ean-notice')).toBeNull();
+    else expect(screen.getByTestId('ean-notice')).toHaveTextContent(notice);
+  });
+
+  it('lets the words go with the next search that finds products', async () => {
+    render(<EanPage navigation={navigation} />);
+    await search('4711');
+    expect(screen.getByTestId('ean-notice')).toBeOnTheScreen();
+    await search('4001');
+    expect(screen.queryByTestId('ean-notice')).toBeNull();
+    expect(productIds()).toEqual(['5']);
+  });
+
   it('lists nothing new for a code typed but not submitted', () => {
     render(<EanPage navigation={navigation} />);
     fireEvent.changeText(field(), '5702');

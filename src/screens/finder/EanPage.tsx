@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { normaliseEan } from '../../core/normaliseEan';
 import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Product } from '../../data/entities/Product';
-import type { SearchCriteria } from '../../data/TokenSearch';
 import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
+import { Palette } from '../../shell/Palette';
 import { Spacer } from '../../shell/Spacer';
 import { DisplayAction } from './DisplayAction';
+import { eanSearchNotice } from './eanSearchNotice';
 import type { FinderNavigation } from './FinderNavigation';
 import { openProductDetails } from './openProductDetails';
 import { ProductList } from './ProductList';
@@ -24,20 +25,25 @@ export function EanPage({ navigation }: { navigation: FinderNavigation }) {
     DataStore.hasProducts() ? DataStore.getProducts() : [],
   );
 
-  const searched = useRef<SearchCriteria | null>(null);
+  // A list that stays empty says why in words.
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const searched = useRef<{ typed: string; ean: string } | null>(null);
+  const showFound = (text: string, ean: string) => {
+    const found = DataStore.findProducts({ ean });
+    setProducts(found);
+    setNotice(eanSearchNotice(text, ean, found.length));
+  };
   useCatalogueChanged(() => {
-    const criteria = searched.current;
-    if (criteria) setProducts(DataStore.findProducts(criteria));
+    const last = searched.current;
+    if (last) showFound(last.typed, last.ean);
     else if (DataStore.hasProducts()) setProducts(DataStore.getProducts());
   });
 
   const search = () => {
-    const criteria = { ean: normaliseEan(typed.current) };
-    searched.current = criteria;
-    DataStore.loadProducts().then(
-      () => setProducts(DataStore.findProducts(criteria)),
-      reportSearchFailure,
-    );
+    const last = { typed: typed.current, ean: normaliseEan(typed.current) };
+    searched.current = last;
+    DataStore.loadProducts().then(() => showFound(last.typed, last.ean), reportSearchFailure);
   };
 
   // The way back leads to the category page: this page is not kept behind the details.
@@ -59,6 +65,11 @@ export function EanPage({ navigation }: { navigation: FinderNavigation }) {
       </View>
       <Spacer style={styles.spacer} />
       <View style={styles.body}>
+        {notice ? (
+          <Text style={styles.notice} testID="ean-notice" role="status">
+            {notice}
+          </Text>
+        ) : null}
         <ProductList products={products} onSelect={openProduct} />
       </View>
     </KeyboardDismissArea>
@@ -70,4 +81,11 @@ const styles = StyleSheet.create({
   fieldRow: { paddingHorizontal: 40 },
   spacer: { marginTop: 5 },
   body: { flex: 1, backgroundColor: '#eeeeee' },
+  notice: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    fontSize: 15,
+    textAlign: 'center',
+    color: Palette.textInputColor,
+  },
 });

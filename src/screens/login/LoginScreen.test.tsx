@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { ActionTypes } from '../../core/ActionTypes';
 import { AppActions } from '../../core/AppActions';
 import { AppStore } from '../../core/AppStore';
+import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import type { AuthUser } from '../../data/AuthHandle';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
@@ -88,10 +89,13 @@ beforeEach(async () => {
 describe('LoginScreen sign-in', () => {
   it.each([
     [{ code: 'auth/wrong-password', message: 'Firebase: wrong' }, 'Wrong password.'],
-    [{ code: 'auth/invalid-credential', message: 'Firebase: invalid' }, 'Wrong password.'],
+    [
+      { code: 'auth/invalid-credential', message: 'Firebase: invalid' },
+      t('sign_in_invalid_credential'),
+    ],
     [
       { code: 'auth/invalid-email', message: 'Firebase: Error (auth/invalid-email).' },
-      'Firebase: Error (auth/invalid-email).',
+      t('sign_in_invalid_email'),
     ],
   ])('refused with %o shows "%s" and releases the screen', async (refusal, shown) => {
     gateway.signInWithEmailAndPassword.mockRejectedValue(refusal);
@@ -220,14 +224,14 @@ describe('LoginScreen fields and password reset', () => {
     expect(AppStore.getLoaderState()).toBe(false);
   });
 
-  it("shows the service's message when the reset is refused", async () => {
+  it('shows the sentence for the code when the reset is refused', async () => {
     gateway.sendPasswordResetEmail.mockRejectedValue({
       code: 'auth/missing-email',
       message: 'Firebase: Error (auth/missing-email).',
     });
     await show();
     await press('login-forgot');
-    expect(errorLine()).toHaveTextContent('Firebase: Error (auth/missing-email).');
+    expect(errorLine()).toHaveTextContent(t('sign_in_missing_email'));
     expect(AppStore.getLoaderState()).toBe(false);
   });
 });

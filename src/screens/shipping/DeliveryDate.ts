@@ -1,16 +1,30 @@
-import { daysAfter, firstDeliveryDay } from '../../core/firstDeliveryDay';
-import { DateText } from '../../platform/DateText';
+import {
+  firstDeliveryDay,
+  lastWorkingDayWithin,
+  workingDayWithin,
+} from '../../core/firstDeliveryDay';
 
 const DAYS_AHEAD = 365;
 
-// The delivery dates offered on the shipping screen and how a date is shown there.
+// The delivery dates offered on the shipping screen and how a date is shown there. Only Monday
+// to Friday is delivered on.
 export const DeliveryDate = {
   _getDefaultDeliveryDate(now: Date = new Date()): string {
     return firstDeliveryDay(now);
   },
 
   latest(now: Date = new Date()): string {
-    return DateText.fromDate(daysAfter(now, DAYS_AHEAD));
+    return lastWorkingDayWithin(now, DAYS_AHEAD);
+  },
+
+  // The day a date picked in the platform's picker stands for: the picker cannot leave out the
+  // weekends, so a weekend day becomes the working day next to it. Null: not offered at all.
+  picked(date: string, now: Date = new Date()): string | null {
+    return workingDayWithin(
+      date,
+      DeliveryDate._getDefaultDeliveryDate(now),
+      DeliveryDate.latest(now),
+    );
   },
 
   // "YYYY-MM-DD" as day/month/year.

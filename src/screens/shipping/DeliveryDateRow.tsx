@@ -17,7 +17,9 @@ type DeliveryDateRowProps = {
   onCancel: () => void;
 };
 
-// The as-soon-as-possible switch and the chosen delivery date. Switching on opens the picker.
+// "As soon as possible" with its switch, and the delivery date. The switch is on while the
+// order goes as soon as possible, and then no date is shown; switching it off, or a tap on the
+// date, opens the picker, and the date picked is shown until the switch goes on again.
 export function DeliveryDateRow({
   shipInSelectedDate,
   selectedDate,
@@ -27,11 +29,24 @@ export function DeliveryDateRow({
 }: DeliveryDateRowProps) {
   const picker = useRef<DatePickerHandle>(null);
   const now = new Date();
+  // Until a date is picked the order has none, so it goes as soon as possible; a picker closed
+  // without a word (the browser's says nothing) leaves the switch as it was.
+  const asap = !shipInSelectedDate || selectedDate === null;
+  const shown = DeliveryDate.shown(asap ? null : selectedDate);
+
+  const pickDate = () => {
+    if (!shipInSelectedDate) onSwitch(true);
+    picker.current?.open();
+  };
 
   const toggle = () => {
-    const on = !shipInSelectedDate;
-    onSwitch(on);
-    if (on) picker.current?.open();
+    if (asap) pickDate();
+    else onSwitch(false);
+  };
+
+  const picked = (date: string) => {
+    const day = DeliveryDate.picked(date);
+    if (day) onDateChange(day);
   };
 
   return (
@@ -41,34 +56,32 @@ export function DeliveryDateRow({
         onPress={toggle}
         accessibilityRole="switch"
         accessibilityLabel={t('asap')}
-        aria-checked={shipInSelectedDate}
+        aria-checked={asap}
         testID="shipping-asap-switch"
         style={styles.switchTarget}
       >
-        <Image
-          source={shipInSelectedDate ? Images.switchOn : Images.switchOff}
-          style={styles.switch}
-        />
+        <Image source={asap ? Images.switchOn : Images.switchOff} style={styles.switch} />
       </Pressable>
       <Pressable
         style={styles.dateBox}
-        onPress={() => {
-          if (shipInSelectedDate) picker.current?.open();
-        }}
-        disabled={!shipInSelectedDate}
+        onPress={pickDate}
+        accessibilityRole="button"
+        // The name holds the date shown, as a voice control user says it.
+        accessibilityLabel={`${shown}, ${t('delivery_date_choose')}`}
+        testID="shipping-date-button"
       >
-        <Text style={styles.date} testID="shipping-date">
-          {DeliveryDate.shown(selectedDate)}
+        <Text style={[styles.date, asap && styles.noDate]} testID="shipping-date">
+          {shown}
         </Text>
       </Pressable>
       <DatePicker
         ref={picker}
-        date={selectedDate}
+        date={asap ? null : selectedDate}
         minDate={DeliveryDate._getDefaultDeliveryDate(now)}
         maxDate={DeliveryDate.latest(now)}
         confirmText={t('confirm')}
         cancelText={t('cancel')}
-        onDateChange={onDateChange}
+        onDateChange={picked}
         onCancel={onCancel}
         testID="shipping-date-picker"
       />
@@ -95,4 +108,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   date: { fontSize: 15, color: Palette.darkGray, fontWeight: 'bold' },
+  // No date yet: the dashes stand back from a chosen date but stay readable.
+  noDate: { fontWeight: 'normal', color: '#6b6b6d' },
 });

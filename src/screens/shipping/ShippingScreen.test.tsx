@@ -12,6 +12,7 @@ import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
 import { Store } from '../../data/entities/Store';
 import { EntityFactory } from '../../data/EntityFactory';
+import { DateText } from '../../platform/DateText';
 import { DeliveryDate } from './DeliveryDate';
 import { ShippingScreen } from './ShippingScreen';
 
@@ -316,9 +317,24 @@ describe('the delivery date', () => {
     act(() => pickerArgs().onValueChange({}, new Date(year, month - 1, day, 12)));
   }
 
-  it('opens the picker from the default date to a year ahead when switched on', () => {
+  const [firstYear, firstMonth, firstDay] = DeliveryDate._getDefaultDeliveryDate()
+    .split('-')
+    .map(Number);
+  const saturdayAfterFirst = () => {
+    const day = new Date(firstYear, firstMonth - 1, firstDay, 12);
+    while (day.getDay() !== 6) day.setDate(day.getDate() + 1);
+    return day;
+  };
+  const shownDay = (day: Date) =>
+    [day.getDate(), day.getMonth() + 1]
+      .map((part) => String(part).padStart(2, '0'))
+      .concat(String(day.getFullYear()))
+      .join('/');
+
+  it('opens the picker from the default date to a year ahead when switched off', () => {
     show();
     expect(dateText()).toHaveTextContent('--/--/----');
+    expect(switchOn()).toBeChecked();
     fireEvent.press(switchOn());
 
     const args = pickerArgs();
@@ -330,39 +346,57 @@ describe('the delivery date', () => {
     );
     expect(args.positiveButton.label).toBe(t('confirm'));
     expect(args.negativeButton.label).toBe(t('cancel'));
+    // As soon as possible until a date is picked.
     expect(switchOn()).toBeChecked();
   });
 
-  it('puts the picked date on the order and shows it day/month/year; off clears it', () => {
+  it('puts the picked date on the order and shows it day/month/year; on again clears it', () => {
     show();
     fireEvent.press(switchOn());
-    pick(2030, 3, 7);
-    expect(order().getShippingDate()).toBe('2030-03-07');
-    expect(dateText()).toHaveTextContent('07/03/2030');
+    pick(firstYear, firstMonth, firstDay);
+    expect(order().getShippingDate()).toBe(DeliveryDate._getDefaultDeliveryDate());
+    expect(dateText()).toHaveTextContent(
+      shownDay(new Date(firstYear, firstMonth - 1, firstDay, 12)),
+    );
+    expect(switchOn()).not.toBeChecked();
 
     fireEvent.press(switchOn());
     expect(order().getShippingDate()).toBeNull();
     expect(dateText()).toHaveTextContent('--/--/----');
-    expect(switchOn()).not.toBeChecked();
+    expect(switchOn()).toBeChecked();
   });
 
-  it('switches back off when the picker is closed before a date is picked', () => {
+  it('takes a picked Saturday as the Monday after it', () => {
+    show();
+    fireEvent.press(switchOn());
+    const saturday = saturdayAfterFirst();
+    pick(saturday.getFullYear(), saturday.getMonth() + 1, saturday.getDate());
+    const monday = new Date(saturday);
+    monday.setDate(saturday.getDate() + 2);
+    expect(dateText()).toHaveTextContent(shownDay(monday));
+    expect(order().getShippingDate()).toBe(DateText.fromDate(monday));
+  });
+
+  it('stays as soon as possible when the picker is closed before a date is picked', () => {
     show();
     fireEvent.press(switchOn());
     act(() => pickerArgs().onDismiss());
-    expect(switchOn()).not.toBeChecked();
+    expect(switchOn()).toBeChecked();
+    expect(order().getShippingDate()).toBeNull();
   });
 
-  it('starts from the date already on the order, and its text opens the picker only while on', () => {
+  it('starts from the date already on the order; a tap on the date opens the picker', () => {
     order().setShippingDate('2030-12-24');
     show();
     expect(dateText()).toHaveTextContent('24/12/2030');
-    fireEvent.press(dateText());
+    expect(switchOn()).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('shipping-date-button'));
     expect(openPicker).toHaveBeenCalledTimes(1);
 
     fireEvent.press(switchOn());
-    fireEvent.press(dateText());
-    expect(openPicker).toHaveBeenCalledTimes(1);
+    expect(dateText()).toHaveTextContent('--/--/----');
+    fireEvent.press(screen.getByTestId('shipping-date-button'));
+    expect(openPicker).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -380,7 +414,9 @@ describe('moving on to the finder', () => {
     if (row.withDate) {
       fireEvent.press(screen.getByTestId('shipping-asap-switch'));
       const args = openPicker.mock.calls[0][0] as { onValueChange: (e: unknown, d: Date) => void };
-      act(() => args.onValueChange({}, new Date(2030, 0, 2, 12)));
+      act(() =>
+        args.onValueChange({}, new Date(`${DeliveryDate._getDefaultDeliveryDate()}T12:00`)),
+      );
     }
     expect(navigation.navigate).not.toHaveBeenCalled();
 
