@@ -1,21 +1,4 @@
-// Kinds of <input> that take typed text; the others are buttons, boxes and pickers.
-const NOT_TYPED = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-]);
-
-function takesText(target: EventTarget | null): boolean {
-  if (target instanceof HTMLTextAreaElement) return true;
-  if (target instanceof HTMLInputElement) return !NOT_TYPED.has(target.type);
-  return target instanceof HTMLElement && target.isContentEditable;
-}
+import { takesText } from './takesText.web';
 
 // On a phone a text field is the responder of its own touch, so a tap on it only focuses it.
 // On the web every press handler is fed by the click, which bubbles from the field to the
