@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoPassword, headerTitle, logins, openLogin, openMenu } from './support/app';
+import {
+  demoPassword,
+  headerTitle,
+  logins,
+  openLogin,
+  openMenu,
+  signInToMain,
+} from './support/app';
 import { person } from './support/person';
 import { phone320 } from './support/phone';
 
@@ -203,4 +210,22 @@ test.describe('typing into every field after one tap', () => {
       await typeEverywhere(page);
     });
   });
+});
+
+test('the corner of the profile search opens the whole list', async ({ page }) => {
+  const hands = person(page);
+  await signInToMain(page, logins.seller);
+  await openMenu(page);
+  await hands.tap(page.getByTestId('menu-profile_management'));
+  await expect(headerTitle(page, 'Profil håndtering')).toBeVisible();
+  await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+  const search = page.getByTestId('profile-search-input');
+  const box = await search.boundingBox();
+  const frame = await page.getByTestId('profile-search').boundingBox();
+  if (!box || !frame) throw new Error('the search field is not laid out');
+  // The strip between the field and the box's end is a thumb wide.
+  expect(frame.x + frame.width - (box.x + box.width)).toBeGreaterThanOrEqual(48);
+  await page.touchscreen.tap(frame.x + frame.width - 24, frame.y + frame.height / 2);
+  await expect(page.getByTestId('profile-search-list')).toBeVisible();
+  await expect(page.getByTestId('profile-search-row-0')).toBeVisible();
 });

@@ -181,9 +181,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     color: '#000000',
   },
+  // The field takes its own taps, so the corner is what a tap opens the whole list with: a
+  // thumb-wide strip at the box's end.
   corner: {
     width: 20,
     height: 20,
+    marginLeft: 22,
     marginRight: 6,
   },
   rowText: {
