@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
+import { person } from './support/person';
 import { swipe } from './support/touch';
 
 async function dragKnob(page: Page, dx: number): Promise<void> {
@@ -25,7 +26,7 @@ test.describe('bottom tab bar', () => {
     await expect(headerTitle(page, 'Find produkt')).toBeVisible();
     await expect.poll(() => knobOffset(page)).toBe(112);
 
-    await page.getByTestId('tab-bar-right').click();
+    await person(page).tap(page.getByTestId('tab-bar-right'));
     await expect(headerTitle(page, 'Til kassen')).toBeVisible();
     await expect.poll(() => knobOffset(page)).toBe(223);
 
@@ -41,7 +42,7 @@ test.describe('bottom tab bar', () => {
       ['Find produkt', 112],
       ['Forsendelse', 0],
     ] as const) {
-      await bar.getByText(label, { exact: true }).tap();
+      await person(page).tap(bar.getByText(label, { exact: true }));
       await expect(headerTitle(page, label)).toBeVisible();
       await expect.poll(() => knobOffset(page)).toBe(position);
     }
@@ -55,12 +56,12 @@ test.describe('bottom tab bar', () => {
 
   test('follows a tab change made by the side menu', async ({ page }) => {
     await openMenu(page);
-    await page.getByTestId('menu-checkout').click();
+    await person(page).tap(page.getByTestId('menu-checkout'));
     await expect(headerTitle(page, 'Til kassen')).toBeVisible();
     await expect.poll(() => knobOffset(page)).toBe(223);
 
     await openMenu(page);
-    await page.getByTestId('menu-find_products').click();
+    await person(page).tap(page.getByTestId('menu-find_products'));
     await expect(headerTitle(page, 'Find produkt')).toBeVisible();
     await expect.poll(() => knobOffset(page)).toBe(112);
   });

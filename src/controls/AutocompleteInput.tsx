@@ -21,6 +21,7 @@ import {
 } from '../platform/DropDownList';
 import { afterTap } from '../platform/afterTap';
 import { Orientation } from '../platform/Orientation';
+import { FieldColors } from './FieldColors';
 
 // Anything the list can show: a record gives its text form through toString.
 type Option = { toString(): string };
@@ -149,6 +150,7 @@ export function AutocompleteInput<T extends Option>({
           ref={field}
           style={styles.input}
           placeholder={placeholder}
+          placeholderTextColor={FieldColors.placeholder}
           value={autocompleteText}
           autoCorrect={false}
           onChangeText={changeText}
@@ -179,9 +181,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     color: '#000000',
   },
+  // The field takes its own taps, so the corner is what a tap opens the whole list with: a
+  // thumb-wide strip at the box's end.
   corner: {
     width: 20,
     height: 20,
+    marginLeft: 22,
     marginRight: 6,
   },
   rowText: {

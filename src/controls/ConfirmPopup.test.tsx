@@ -1,13 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal, Text } from 'react-native';
+import {
+  Modal,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupHandle, type ConfirmPopupOptions } from './ConfirmPopup';
+import { contrastRatio } from './testing/contrastRatio';
 
-function openPopup(options: ConfirmPopupOptions) {
+type Opening = Omit<ConfirmPopupOptions, 'confirmText' | 'cancelText' | 'disableCancel'> & {
+  confirmText?: string;
+  disableCancel?: boolean;
+};
+
+// The button texts every caller gives: OK and Cancel unless the case says otherwise.
+function withTexts({ disableCancel, confirmText = 'OK', ...rest }: Opening): ConfirmPopupOptions {
+  return disableCancel
+    ? { ...rest, disableCancel: true, confirmText }
+    : { ...rest, confirmText, cancelText: 'Cancel' };
+}
+
+function openPopup(options: Opening) {
   const popup = createRef<ConfirmPopupHandle>();
   render(<ConfirmPopup ref={popup} testID="p" />);
-  act(() => popup.current?.open(options));
+  act(() => popup.current?.open(withTexts(options)));
   return popup;
 }
 
@@ -68,7 +88,9 @@ describe('ConfirmPopup', () => {
     });
     const popup = openPopup({ title: 'T', confirm, cancel: () => shownDuring.push(isOpen()) });
     fireEvent.press(screen.getByTestId('p-confirm'));
-    act(() => popup.current?.open({ title: 'T', cancel: () => shownDuring.push(isOpen()) }));
+    act(() =>
+      popup.current?.open(withTexts({ title: 'T', cancel: () => shownDuring.push(isOpen()) })),
+    );
     fireEvent.press(screen.getByTestId('p-cancel'));
     expect(shownDuring).toEqual([true, true]);
     expect(confirm).toHaveBeenCalledWith();
@@ -84,8 +106,8 @@ describe('ConfirmPopup', () => {
   test('with only a content view there is no title row', () => {
     openPopup({ content: <Text>Inside</Text> });
     expect(screen.getByText('Inside')).toBeOnTheScreen();
-    expect(screen.getByText('确定')).toBeOnTheScreen();
-    expect(screen.getByText('取消')).toBeOnTheScreen();
+    expect(screen.getByText('OK')).toBeOnTheScreen();
+    expect(screen.getByText('Cancel')).toBeOnTheScreen();
     expect(screen.getAllByText(/./)).toHaveLength(3);
   });
 
@@ -121,7 +143,7 @@ describe('ConfirmPopup', () => {
     const second = jest.fn();
     const popup = openPopup({ title: 'One', comment: 'c', confirm: first });
     fireEvent.changeText(screen.getByPlaceholderText('c'), 'typed');
-    act(() => popup.current?.open({ title: 'Two', comment: 'c', confirm: second }));
+    act(() => popup.current?.open(withTexts({ title: 'Two', comment: 'c', confirm: second })));
     expect(screen.queryByText('One')).toBeNull();
     fireEvent.press(screen.getByTestId('p-confirm'));
     expect(first).not.toHaveBeenCalled();
@@ -137,5 +159,32 @@ describe('ConfirmPopup', () => {
     expect(isOpen()).toBe(true);
     expect(log).toHaveBeenCalledWith('close');
     log.mockRestore();
+  });
+
+  test('every text of the popup, title, message and both buttons, reads at 4.5:1 or more', () => {
+    openPopup({ title: 'Advarsel', text: 'Vælg en kunde først' });
+    type Node = { props: { style?: unknown }; parent: Node | null };
+    const backgroundOf = (node: Node): string => {
+      for (let at: Node | null = node; at; at = at.parent) {
+        const fill = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+        if (typeof fill === 'string') return fill;
+      }
+      return '#FFFFFF';
+    };
+    const pairs = screen.getAllByText(/./).map((text) => ({
+      text: text.props.children as string,
+      ratio: contrastRatio(
+        StyleSheet.flatten(text.props.style as StyleProp<TextStyle>).color as string,
+        backgroundOf(text as unknown as Node),
+      ),
+    }));
+    expect(pairs.map(({ text }) => text)).toEqual([
+      'Advarsel',
+      'Vælg en kunde først',
+      'Cancel',
+      'OK',
+    ]);
+    for (const { text, ratio } of pairs)
+      expect({ text, ratio: ratio >= 4.5 }).toEqual({ text, ratio: true });
   });
 });

@@ -5,16 +5,19 @@ import { ScreenScale } from './ScreenScale';
 import { ThemedButton } from './ThemedButton';
 import { UnderlineInput } from './UnderlineInput';
 
-export type ConfirmPopupOptions = {
+// The buttons' texts come from the caller, in the person's language; a popup without a cancel
+// button needs no cancel text.
+type ButtonTexts =
+  | { disableCancel: true; confirmText: string; cancelText?: undefined }
+  | { disableCancel?: false; confirmText: string; cancelText: string };
+
+export type ConfirmPopupOptions = ButtonTexts & {
   title?: string;
   text?: string;
   content?: ReactNode;
   // Placeholder of the comment field; without it there is no field.
   comment?: string;
   commentRequired?: boolean;
-  disableCancel?: boolean;
-  confirmText?: string;
-  cancelText?: string;
   // A truthy result keeps the popup open; a promise closes it once fulfilled.
   confirm?: (result?: { comment: string }) => unknown;
   cancel?: () => unknown;
@@ -66,8 +69,8 @@ export function ConfirmPopup({ ref, testID }: ConfirmPopupProps) {
         commentPlaceholder: opening.comment ?? undefined,
         commentRequired: opening.commentRequired ?? false,
         disableCancel: opening.disableCancel ?? false,
-        confirmText: opening.confirmText ?? '确定',
-        cancelText: opening.cancelText ?? '取消',
+        confirmText: opening.confirmText,
+        cancelText: opening.cancelText ?? '',
       });
       typed.current = '';
       setComment('');

@@ -51,7 +51,7 @@ export function ThemedButton({
       ]}
       testID={testID}
     >
-      <Text style={[styles.label, styles[size]]}>{children}</Text>
+      <Text style={[{ color: ButtonColors.LabelColor[theme] }, styles[size]]}>{children}</Text>
     </Pressable>
   );
 }
@@ -64,9 +64,6 @@ const styles = ScreenScale.create(360, {
     borderRadius: 4,
     height: 36,
     paddingHorizontal: 15,
-  },
-  label: {
-    color: '#FFFFFF',
   },
   default: { fontSize: ButtonType.default },
   small: { fontSize: ButtonType.small },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FieldColors } from './FieldColors';
 import { ScreenScale } from './ScreenScale';
 
 export type UnderlineInputProps = {
@@ -32,7 +33,7 @@ export function UnderlineInput({
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#ccc"
+        placeholderTextColor={FieldColors.placeholder}
         value={value}
         onChangeText={onChangeText}
         returnKeyType="done"

@@ -7,8 +7,7 @@ type KeyboardDismissAreaProps = {
   testID?: string;
 };
 
-// The browser itself blurs a field on a click elsewhere. A press handler here would also get
-// the click that focuses a field, and blur it at once.
+// The browser itself blurs a field at a tap elsewhere, so the area needs no press handler.
 export function KeyboardDismissArea({ style, children, testID }: KeyboardDismissAreaProps) {
   return (
     <View style={style} testID={testID}>

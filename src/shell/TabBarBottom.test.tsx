@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, type KeyboardEventName } from 'react-native';
 
 import { FakeTouch } from '../controls/FakeTouch';
 import { t } from '../core/Translations';
@@ -116,5 +116,29 @@ describe('TabBarBottom', () => {
     finishAnimations();
     expect(knobX()).toBe(223);
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('steps aside while the keyboard is up, and comes back when it goes', () => {
+    const handlers = new Map<KeyboardEventName, () => void>();
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      handlers.set(name, handler as () => void);
+      // The bar only ever removes its subscriptions.
+      const subscription = { remove: () => handlers.delete(name) };
+      return subscription as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const bar = () => screen.getByTestId('tab-bar-area', { includeHiddenElements: true });
+    const shown = () => StyleSheet.flatten(bar().props.style).display !== 'none';
+    try {
+      renderBar(0);
+      expect(shown()).toBe(true);
+      act(() => handlers.get('keyboardDidShow')?.());
+      expect(shown()).toBe(false);
+      act(() => handlers.get('keyboardDidHide')?.());
+      expect(shown()).toBe(true);
+      screen.unmount();
+      expect(handlers.size).toBe(0);
+    } finally {
+      addListener.mockRestore();
+    }
   });
 });

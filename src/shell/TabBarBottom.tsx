@@ -1,11 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../resources/img/Images';
 import type { TripleLink } from '../controls/SlideReleaseRules';
 import { TripleSlideSelector } from '../controls/TripleSlideSelector';
 import { t } from '../core/Translations';
+import { KeyboardVisibility } from '../platform/KeyboardVisibility';
 import { Spacer } from './Spacer';
 
 // While product details (tab 3) are open the knob rests on the find-product position.
@@ -18,6 +20,12 @@ function getFocusedButton(index: number): TripleLink {
 
 // The main content's tab bar: the three order-taking steps on one slide selector.
 export function TabBarBottom({ state, navigation, insets }: BottomTabBarProps) {
+  // While the keyboard is up the bar steps aside, as Android's own tab bars do, so that the
+  // field being typed into has the room above the keyboard.
+  const keyboardUp = useSyncExternalStore(
+    KeyboardVisibility.subscribe,
+    KeyboardVisibility.isVisible,
+  );
   const config = {
     left: { text: t('shipping'), image: Images.iconShipping },
     center: { text: t('find_product'), image: Images.iconProducts },
@@ -33,8 +41,9 @@ export function TabBarBottom({ state, navigation, insets }: BottomTabBarProps) {
   return (
     <View
       role="navigation"
+      testID="tab-bar-area"
       aria-label={t('screens')}
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      style={[styles.bar, { paddingBottom: insets.bottom }, keyboardUp && styles.hidden]}
     >
       <Spacer style={styles.spacer} />
       <TripleSlideSelector
@@ -52,6 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ffffff',
   },
+  hidden: { display: 'none' },
   spacer: {
     marginBottom: 1,
   },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
+import { FieldColors } from '../../controls/FieldColors';
 import { SlideToCompleteButton } from '../../controls/SlideToCompleteButton';
 import { AppStore } from '../../core/AppStore';
 import { t } from '../../core/Translations';
@@ -141,6 +142,7 @@ export function CheckoutScreen() {
             <CheckoutDeliveryDate />
             <TextInput
               placeholder={t('requisition_number')}
+              placeholderTextColor={FieldColors.placeholder}
               value={requisitionNumber}
               onChangeText={setRequisitionNumber}
               onSubmitEditing={Keyboard.dismiss}
@@ -150,6 +152,7 @@ export function CheckoutScreen() {
             />
             <TextInput
               placeholder={t('alternative_shipping_address')}
+              placeholderTextColor={FieldColors.placeholder}
               value={alternativeShippingAddress}
               onChangeText={setAlternativeShippingAddress}
               onSubmitEditing={Keyboard.dismiss}

@@ -18,7 +18,7 @@ function windowOf(width: number, height: number) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('FloatingAddToCartButton', () => {
-  it('stands 155 right of the centre, cut off at the bottom, and follows turns', () => {
+  it('stands 155 right of the centre, whole above the bottom edge, and follows turns', () => {
     const stop = jest.fn();
     let turned: () => void = () => undefined;
     addChangeListener.mockImplementation((listener) => {
@@ -28,7 +28,7 @@ describe('FloatingAddToCartButton', () => {
     windowOf(360, 740);
     const onPress = jest.fn();
     const { unmount } = render(<FloatingAddToCartButton onPress={onPress} />);
-    expect(placement()).toMatchObject({ position: 'absolute', right: 25, bottom: -10 });
+    expect(placement()).toMatchObject({ position: 'absolute', right: 25, bottom: 6 });
 
     windowOf(740, 360);
     act(() => turned());

@@ -12,7 +12,8 @@ type FloatingAddToCartButtonProps = {
 // Its right edge stands this far right of the screen's centre line.
 const OFFSET_FROM_CENTRE = 155;
 
-// The round add-to-cart button over the bottom of the screen, its lower part cut off.
+// The round add-to-cart button over the bottom of the screen, whole above the tab bar: a part
+// cut off by the screen's edge would lie over the bar, where a thumb meets the bar instead.
 export function FloatingAddToCartButton({ onPress }: FloatingAddToCartButtonProps) {
   const [windowSize, setWindowSize] = useState(() => Dimensions.get('window'));
 
@@ -33,6 +34,6 @@ export function FloatingAddToCartButton({ onPress }: FloatingAddToCartButtonProp
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', bottom: -10 },
+  button: { position: 'absolute', bottom: 6 },
   image: { width: 81, height: 80 },
 });

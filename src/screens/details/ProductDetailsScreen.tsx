@@ -140,7 +140,7 @@ export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eeeeee', overflow: 'hidden' },
   // Room under the last line for the floating button.
-  content: { paddingBottom: 80 },
+  content: { paddingBottom: 96 },
   backRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 47 },
   backArrow: { width: 16, height: 16, transform: [{ rotate: '180deg' }], marginRight: 10 },
   backText: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Palette.textInputColor },

@@ -55,6 +55,7 @@ export function EanPage({ navigation }: { navigation: FinderNavigation }) {
       <View style={styles.fieldRow}>
         <SearchField
           placeholder={t('type_ean')}
+          keyboardType="number-pad"
           value={ean}
           onChangeText={(text) => {
             typed.current = text;

@@ -1,5 +1,12 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
+import { FieldColors } from '../../controls/FieldColors';
 import { Palette } from '../../shell/Palette';
 
 type SearchFieldProps = {
@@ -7,6 +14,7 @@ type SearchFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  keyboardType?: KeyboardTypeOptions;
   style?: StyleProp<TextStyle>;
 };
 
@@ -16,16 +24,18 @@ export function SearchField({
   value,
   onChangeText,
   onSubmit,
+  keyboardType,
   style,
 }: SearchFieldProps) {
   return (
     <TextInput
       style={[styles.field, style]}
       placeholder={placeholder}
-      placeholderTextColor="#999999"
+      placeholderTextColor={FieldColors.placeholder}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
+      keyboardType={keyboardType}
       autoCorrect={false}
       autoCapitalize="none"
       spellCheck={false}

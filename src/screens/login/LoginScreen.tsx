@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../../../resources/img/Images';
+import { FieldColors } from '../../controls/FieldColors';
 import { AppActions } from '../../core/AppActions';
 import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
@@ -165,6 +166,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           testID="login-username"
           style={styles.field}
           placeholder={t('username')}
+          placeholderTextColor={FieldColors.placeholder}
           accessibilityLabel={t('username')}
           value={username}
           onChangeText={setUsername}
@@ -182,6 +184,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           testID="login-password"
           style={styles.field}
           placeholder={t('password')}
+          placeholderTextColor={FieldColors.placeholder}
           accessibilityLabel={t('password')}
           value={password}
           onChangeText={setPassword}

@@ -1,6 +1,7 @@
 import { type Ref, useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FieldColors } from '../../controls/FieldColors';
 import { t } from '../../core/Translations';
 import { Palette } from '../../shell/Palette';
 import type { ProfileState } from './getDefaultStates';
@@ -31,7 +32,7 @@ export function ProfileEditFields({
       onChangeText={(text) => onChange(name, text)}
       autoCorrect={false}
       autoCapitalize="none"
-      placeholderTextColor="#999999"
+      placeholderTextColor={FieldColors.placeholder}
       returnKeyType="next"
       submitBehavior="submit"
       {...props}

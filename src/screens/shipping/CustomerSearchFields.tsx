@@ -1,5 +1,6 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { FieldColors } from '../../controls/FieldColors';
 import { t } from '../../core/Translations';
 import { Palette } from '../../shell/Palette';
 
@@ -17,22 +18,24 @@ function SearchField({
   value,
   onChangeText,
   onSubmit,
+  keyboardType = 'default',
 }: {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  keyboardType?: KeyboardTypeOptions;
 }) {
   return (
     <TextInput
       style={styles.field}
       placeholder={placeholder}
-      placeholderTextColor="#999999"
+      placeholderTextColor={FieldColors.placeholder}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
       autoCorrect={false}
-      keyboardType="default"
+      keyboardType={keyboardType}
       returnKeyType="search"
       underlineColorAndroid="transparent"
     />
@@ -56,6 +59,7 @@ export function CustomerSearchFields({ texts, onChange, onSubmit }: CustomerSear
             value={texts.phone}
             onChangeText={(phone) => onChange({ ...texts, phone })}
             onSubmit={onSubmit}
+            keyboardType="phone-pad"
           />
         </View>
         <View style={styles.gap} />
@@ -65,6 +69,7 @@ export function CustomerSearchFields({ texts, onChange, onSubmit }: CustomerSear
             value={texts.number}
             onChangeText={(number) => onChange({ ...texts, number })}
             onSubmit={onSubmit}
+            keyboardType="numeric"
           />
         </View>
       </View>
