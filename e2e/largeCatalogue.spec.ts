@@ -56,16 +56,23 @@ test.describe('a catalogue of 50,000 products', () => {
     expect(drawn.length).toBeLessThan(200);
     expect(ids.slice(0, drawn.length)).toEqual(drawn);
 
-    // To the end and back to the top, flicked along with the thumb.
+    // To the end and back to the top, flicked along with the thumb, one flick after another
+    // as a fling still runs.
     const list = page.getByTestId('product-list');
+    const inSight = (row: string) =>
+      page.evaluate((id) => {
+        const box = document.querySelector(`[data-testid="prod_${id}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.bottom > 0 && box.top < innerHeight;
+      }, row);
     const flickUntilShown = async (row: string, dy: number) => {
-      await expect(async () => {
-        await hands.swipe(list, 0, dy, 4);
-        await expect(page.getByTestId(`prod_${row}`)).toBeInViewport({ timeout: 500 });
-      }).toPass({ timeout: 90_000 });
+      for (let flicks = 0; !(await inSight(row)); flicks += 1) {
+        if (flicks === 500) throw new Error(`prod_${row} did not come into sight`);
+        await hands.swipe(list, 0, dy, 3);
+      }
+      await expect(page.getByTestId(`prod_${row}`)).toBeInViewport();
     };
-    await flickUntilShown(ids[ids.length - 1], -300);
+    await flickUntilShown(ids[ids.length - 1], -400);
     expect((await shownProductIds(page)).length).toBeLessThan(200);
-    await flickUntilShown(ids[0], 300);
+    await flickUntilShown(ids[0], 400);
   });
 });
