@@ -37,6 +37,8 @@ type Box = { x: number; y: number; width: number; height: number };
 const SETTLE_MS = 5_000;
 // The thumb's pushes a list gets to bring a row into sight.
 const MAX_PUSHES = 40;
+// Half a fingertip's width, in CSS pixels.
+const FINGERTIP = 12;
 // What takes a tap or the focus on its own, as the web build draws the app's controls.
 const TAKES_TAPS = [
   'input',
@@ -136,6 +138,42 @@ async function rowPlace(page: Page, list: Box, row: Locator): Promise<'above' | 
   return 'in';
 }
 
+// The first spot, row by row from the top, where a fingertip reaches only the area or plain
+// parts of it: nothing near that takes a tap or the focus of its own, since a phone's browser
+// gives a tap to a control beside the finger's middle too.
+async function bareSpot(page: Page, area: Locator): Promise<Point | null> {
+  const handle = await area.elementHandle();
+  if (!handle) return null;
+  try {
+    return await page.evaluate(
+      ({ element, takesTaps, fingertip }) => {
+        const box = element.getBoundingClientRect();
+        const bare = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !element.contains(hit)) return false;
+          const taker = hit.closest(takesTaps);
+          return taker === null || taker === element || !element.contains(taker);
+        };
+        const around = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => [dx, dy]));
+        const step = 8;
+        const bottom = Math.min(box.bottom, innerHeight) - fingertip;
+        const right = Math.min(box.right, innerWidth) - fingertip;
+        for (let y = Math.max(box.top, 0) + fingertip; y < bottom; y += step) {
+          for (let x = Math.max(box.left, 0) + fingertip; x < right; x += step) {
+            if (around.every(([dx, dy]) => bare(x + dx * fingertip, y + dy * fingertip))) {
+              return { x, y };
+            }
+          }
+        }
+        return null;
+      },
+      { element: handle, takesTaps: TAKES_TAPS, fingertip: FINGERTIP },
+    );
+  } finally {
+    await handle.dispose();
+  }
+}
+
 export function person(page: Page): Person {
   const self: Person = {
     async tap(target) {
@@ -198,35 +236,17 @@ export function person(page: Page): Person {
     },
     async tapBare(area) {
       await expect(area).toBeVisible();
-      const handle = await area.elementHandle();
-      if (!handle) throw new Error(`${area.toString()} left the page`);
-      try {
-        // The first spot, row by row from the top, where a tap reaches the area or a plain part
-        // of it: nothing that takes a tap or the focus of its own.
-        const at = await page.evaluate(
-          ({ element, takesTaps }) => {
-            const box = element.getBoundingClientRect();
-            const bare = (x: number, y: number) => {
-              const hit = document.elementFromPoint(x, y);
-              if (!hit || !element.contains(hit)) return false;
-              const taker = hit.closest(takesTaps);
-              return taker === null || taker === element || !element.contains(taker);
-            };
-            const step = 8;
-            for (let y = box.top + step / 2; y < Math.min(box.bottom, innerHeight); y += step) {
-              for (let x = box.left + step / 2; x < Math.min(box.right, innerWidth); x += step) {
-                if (bare(x, y)) return { x, y };
-              }
-            }
-            return null;
-          },
-          { element: handle, takesTaps: TAKES_TAPS },
-        );
-        if (!at) throw new Error(`${area.toString()} has no bare spot in sight`);
-        await page.touchscreen.tap(at.x, at.y);
-      } finally {
-        await handle.dispose();
+      const deadline = Date.now() + SETTLE_MS;
+      // The spot must stay bare while the page settles: a row drawn late would take the tap.
+      let at = await bareSpot(page, area);
+      for (;;) {
+        await nextFrames(page);
+        const again = await bareSpot(page, area);
+        if (at && again && at.x === again.x && at.y === again.y) break;
+        if (Date.now() > deadline) throw new Error(`${area.toString()} has no bare spot in sight`);
+        at = again;
       }
+      await page.touchscreen.tap(at.x, at.y);
     },
   };
   return self;
