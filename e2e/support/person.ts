@@ -127,15 +127,17 @@ async function settledMiddle(page: Page, target: Locator): Promise<Point> {
   }
 }
 
-// Where the row lies against the part of the list in sight.
+// Where the row lies against the part of the list in sight. A row in sight that something
+// else covers (a bar over the list's edge) is taken to lie beyond that edge.
 async function rowPlace(page: Page, list: Box, row: Locator): Promise<'above' | 'below' | 'in'> {
   if ((await row.count()) === 0) return 'below';
   const box = await row.boundingBox();
-  const shown = onScreen(page, list);
-  if (!box || !shown) return 'below';
-  if (box.y < shown.y) return 'above';
-  if (box.y + box.height > shown.y + shown.height) return 'below';
-  return 'in';
+  if (!box) return 'below';
+  if (box.y < list.y) return 'above';
+  if (box.y + box.height > list.y + list.height) return 'below';
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if ((await coverAt(page, row, middle)) === null) return 'in';
+  return middle.y > list.y + list.height / 2 ? 'below' : 'above';
 }
 
 // The first spot, row by row from the top, where a fingertip reaches only the area or plain
