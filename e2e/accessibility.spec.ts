@@ -11,6 +11,7 @@ import {
 } from './support/catalogue';
 import { runAxe } from './support/axe';
 import { findableProduct } from './support/findableProduct';
+import { person } from './support/person';
 
 // Colour pairs of the app's palette that fall short of WCAG AA, kept as the design has them;
 // the ratio is the one axe measures.
@@ -76,7 +77,7 @@ function levelOneHeadings(page: Page): Promise<string[]> {
 
 async function visitFromMenu(page: Page, entry: string, title: string): Promise<void> {
   await openMenu(page);
-  await page.getByTestId(`menu-${entry}`).click();
+  await person(page).tap(page.getByTestId(`menu-${entry}`));
   await expect(headerTitle(page, title)).toBeVisible();
   await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
 }
@@ -184,11 +185,11 @@ test.describe('accessibility', () => {
       await findInCategory(page, product, word);
       await expectAccessible(page, 'finder results');
 
-      await page.getByTestId(`prod_${product.id}`).click();
+      await person(page).tap(page.getByTestId(`prod_${product.id}`));
       await expect(headerTitle(page, 'Detaljer')).toBeVisible();
       await expectAccessible(page, 'details');
 
-      await page.getByTestId('add-to-cart').click();
+      await person(page).tap(page.getByTestId('add-to-cart'));
       await expect(page.getByTestId('details-popup')).toBeVisible();
       await expectAccessible(page, 'confirm popup');
     });

@@ -8,6 +8,7 @@ import { importCatalogue } from '../backend/catalogue/import';
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openLogin, openMenu, signIn, signInToMain } from './support/app';
 import { openFinder, shownProductIds } from './support/catalogue';
+import { person } from './support/person';
 
 // The catalogue kept on the device: read whole once, then from the device's copy, and kept
 // current by what changed at the wholesaler.
@@ -96,7 +97,7 @@ async function loginAgain(page: Page): Promise<void> {
 
 async function logOut(page: Page): Promise<void> {
   await openMenu(page);
-  await page.getByTestId('menu-log_out').click();
+  await person(page).tap(page.getByTestId('menu-log_out'));
   await expect(page.getByTestId('login-username')).toBeVisible();
 }
 
@@ -158,7 +159,7 @@ test.describe('changes at the wholesaler', () => {
     await signInToMain(page, logins.seller);
     await openFinder(page);
     const category = page.locator('[data-testid^="prod_"]').first();
-    await category.click();
+    await person(page).tap(category);
     await expect(page.getByTestId('category-header')).toBeVisible();
     const [renamedId, removedId] = await shownProductIds(page);
     const renamed = original.find((product) => product.id === renamedId);

@@ -7,6 +7,7 @@ import {
   shownProductIds,
   type ProductRecord,
 } from './support/catalogue';
+import { person } from './support/person';
 
 // Knob offset inside the finder's selector; the resting places are 0, 94, 187 and 280.
 async function knobOffset(page: Page): Promise<number> {
@@ -35,25 +36,23 @@ test.describe('product finder', () => {
     await expect.poll(() => knobOffset(page)).toBe(0);
     await expect(page.getByTestId('prod_Roser')).toBeVisible();
 
+    const hands = person(page);
     const text = page.getByPlaceholder('Produkt tekst');
-    // Typed as a person does: a tap into the field, then the keys.
-    await text.click();
-    await page.keyboard.type('Hortensia');
+    await hands.typeInto(text, 'Hortensia');
     // Typed but not submitted: nothing changes yet.
     await expect(page.getByTestId('prod_Roser')).toBeVisible();
-    await text.press('Enter');
+    await hands.press('Enter');
     await expect(page.getByTestId('prod_3100')).toBeVisible();
     await expect(page.getByTestId('prod_Blomstrendepotteplanter')).toBeVisible();
     await expect(page.getByTestId('prod_Roser')).toHaveCount(0);
 
     // A tap on the empty page under the two rows closes the keyboard.
-    await text.click();
+    await hands.tap(text);
     await expect(text).toBeFocused();
-    const rows = await page.getByTestId('category-list').boundingBox();
-    await page.touchscreen.tap(180, (rows?.y ?? 0) + 200);
+    await hands.tapBare(page.getByTestId('category-list'));
     await expect(text).not.toBeFocused();
 
-    await page.getByTestId('prod_3100').click();
+    await hands.tap(page.getByTestId('prod_3100'));
     await expect(page.getByTestId('category-header')).toHaveText('3100');
     const shown = await shownProductIds(page);
     expect(shown.length).toBeGreaterThan(0);
@@ -62,7 +61,7 @@ test.describe('product finder', () => {
       expect(byId.get(id)?.name).toMatch(/^Hortensia paniculata/);
     }
 
-    await page.getByTestId('category-header').click();
+    await hands.tap(page.getByTestId('category-header'));
     await expect(page.getByTestId('category-header')).toHaveCount(0);
     await expect(page.getByTestId('prod_Blomstrendepotteplanter')).toBeVisible();
     await expect(page.getByTestId('prod_Roser')).toHaveCount(0);
@@ -72,15 +71,16 @@ test.describe('product finder', () => {
   test('the supplier page’s back header returns to the same supplier and products', async ({
     page,
   }) => {
-    await page.getByTestId('finder-selector-center_left').click();
+    const hands = person(page);
+    await hands.tap(page.getByTestId('finder-selector-center_left'));
     await expect.poll(() => knobOffset(page)).toBe(94);
     const search = page.getByPlaceholder('Søg efter leverandør...');
-    await search.fill('roser');
-    await search.press('Enter');
+    await hands.typeInto(search, 'roser');
+    await hands.press('Enter');
     await expect(page.getByTestId('supplier_Roser')).toBeVisible();
     await expect(page.getByTestId('supplier_Stauder')).toHaveCount(0);
 
-    await page.getByTestId('supplier_Roser').click();
+    await hands.tap(page.getByTestId('supplier_Roser'));
     await expect(page.getByTestId('supplier-header')).toHaveText('Roser');
     const first = page.locator('[data-testid^="prod_"]').first();
     await expect(first).toBeVisible();
@@ -88,10 +88,10 @@ test.describe('product finder', () => {
     const opened = listed[0];
     const name = products.find((product) => product.id === opened)?.name ?? '';
 
-    await first.click();
+    await hands.tap(first);
     await expect(headerTitle(page, 'Detaljer')).toBeVisible();
     await expect(page.getByTestId('details-back')).toHaveText(name);
-    await page.getByTestId('details-back').click();
+    await hands.tap(page.getByTestId('details-back'));
 
     await expect(headerTitle(page, 'Find produkt')).toBeVisible();
     await expect(page.getByTestId('supplier-header')).toHaveText('Roser');
@@ -105,25 +105,26 @@ test.describe('product finder', () => {
   test('the EAN page finds a product by part of its EAN; back leads to the category page', async ({
     page,
   }) => {
+    const hands = person(page);
     await openMenu(page);
-    await page.getByTestId('menu-find_product_ean').click();
+    await hands.tap(page.getByTestId('menu-find_product_ean'));
     await expect.poll(() => knobOffset(page)).toBe(187);
 
     const product = products.filter((candidate) => candidate.ean)[7];
     const part = (product.ean ?? '').slice(2);
     const other = products.find((candidate) => candidate.ean && !candidate.ean.includes(part));
     const field = page.getByPlaceholder('Task EAN nr. her');
-    await field.fill(part);
-    await field.press('Enter');
+    await hands.typeInto(field, part);
+    await hands.press('Enter');
     await expect(page.getByTestId(`prod_${product.id}`)).toBeVisible();
     await expect(page.getByTestId(`prod_${other?.id}`)).toHaveCount(0);
     for (const id of await shownProductIds(page)) {
       expect(products.find((candidate) => candidate.id === id)?.ean).toContain(part);
     }
 
-    await page.getByTestId(`prod_${product.id}`).click();
+    await hands.tap(page.getByTestId(`prod_${product.id}`));
     await expect(page.getByTestId('details-back')).toHaveText(product.name);
-    await page.getByTestId('details-back').click();
+    await hands.tap(page.getByTestId('details-back'));
     await expect(headerTitle(page, 'Find produkt')).toBeVisible();
     await expect.poll(() => knobOffset(page)).toBe(0);
     await expect(page.getByPlaceholder('Task EAN nr. her')).toHaveCount(0);
@@ -134,11 +135,12 @@ test.describe('product finder', () => {
   test('the scan position shows the scan frame; the category position a fresh page', async ({
     page,
   }) => {
-    await page.getByPlaceholder('Produkt tekst').fill('Rose');
-    await page.getByTestId('finder-selector-right').click();
+    const hands = person(page);
+    await hands.typeInto(page.getByPlaceholder('Produkt tekst'), 'Rose');
+    await hands.tap(page.getByTestId('finder-selector-right'));
     await expect(page.getByTestId('scan-frame')).toBeVisible();
     await expect.poll(() => knobOffset(page)).toBe(280);
-    await page.getByTestId('finder-selector-left').click();
+    await hands.tap(page.getByTestId('finder-selector-left'));
     await expect(page.getByPlaceholder('Produkt tekst')).toHaveValue('');
     await expect(page.getByTestId('scan-frame')).toHaveCount(0);
   });

@@ -8,6 +8,7 @@ import {
   seededProducts,
   shownProductIds,
 } from './support/catalogue';
+import { person } from './support/person';
 
 // Runs only against a back end seeded with the full catalogue:
 //   node backend/run.js --free-ports --products 50000 -- node scripts/integration.js ...
@@ -43,7 +44,11 @@ test.describe('a catalogue of 50,000 products', () => {
       await expect(page.getByTestId(categoryRowId(group))).toHaveCount(1);
     }
 
-    await page.getByTestId(categoryRowId(largest)).click();
+    const hands = person(page);
+    await hands.tapInList(
+      page.getByTestId('category-list'),
+      page.getByTestId(categoryRowId(largest)),
+    );
     await expect(page.getByTestId('category-header')).toHaveText(largest);
     await expect(page.getByTestId(`prod_${ids[0]}`)).toBeVisible();
     // Only the rows about the screen are drawn, not the thousands of the category.
@@ -51,16 +56,23 @@ test.describe('a catalogue of 50,000 products', () => {
     expect(drawn.length).toBeLessThan(200);
     expect(ids.slice(0, drawn.length)).toEqual(drawn);
 
-    // To the end, by the list's own scrolling, and back to the top.
+    // To the end and back to the top, flicked along with the thumb, one flick after another
+    // as a fling still runs.
     const list = page.getByTestId('product-list');
-    await list.hover();
-    const last = page.getByTestId(`prod_${ids[ids.length - 1]}`);
-    await expect(async () => {
-      await page.mouse.wheel(0, 200_000);
-      await expect(last).toBeInViewport({ timeout: 1000 });
-    }).toPass();
+    const inSight = (row: string) =>
+      page.evaluate((id) => {
+        const box = document.querySelector(`[data-testid="prod_${id}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.bottom > 0 && box.top < innerHeight;
+      }, row);
+    const flickUntilShown = async (row: string, dy: number) => {
+      for (let flicks = 0; !(await inSight(row)); flicks += 1) {
+        if (flicks === 500) throw new Error(`prod_${row} did not come into sight`);
+        await hands.swipe(list, 0, dy, 3);
+      }
+      await expect(page.getByTestId(`prod_${row}`)).toBeInViewport();
+    };
+    await flickUntilShown(ids[ids.length - 1], -400);
     expect((await shownProductIds(page)).length).toBeLessThan(200);
-    await list.evaluate((element) => element.scrollTo({ top: 0 }));
-    await expect(page.getByTestId(`prod_${ids[0]}`)).toBeInViewport();
+    await flickUntilShown(ids[0], 400);
   });
 });

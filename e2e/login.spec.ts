@@ -10,6 +10,7 @@ import {
   signInToMain,
 } from './support/app';
 import { seededCartCount } from './support/backend';
+import { person } from './support/person';
 
 test.describe('start and log-in', () => {
   test('the splash comes first, then the login screen', async ({ page }) => {
@@ -59,7 +60,7 @@ test.describe('start and log-in', () => {
     expect(scripts).toHaveLength(1);
     expect(sockets).toEqual([]);
 
-    await page.getByTestId('login-username').focus();
+    await person(page).tap(page.getByTestId('login-username'));
     await expect.poll(() => scripts.length).toBe(3);
     expect(scripts.filter((script) => /\/AfterLoginScreens-\w+\.js$/.test(script))).toHaveLength(1);
     await expect.poll(() => sockets.length).toBe(1);
@@ -147,7 +148,7 @@ test.describe('side menu', () => {
     // A seller starts with no customer on the order, so no cart and no count.
     await expect(page.getByTestId('menu-cart-count')).toHaveCount(0);
 
-    await page.getByTestId('menu-log_out').click();
+    await person(page).tap(page.getByTestId('menu-log_out'));
     await expect(page.getByTestId('login-username')).toBeVisible();
     await expect(page.getByTestId('left-menu')).toHaveCount(0);
     await page.reload();
@@ -166,7 +167,7 @@ test.describe('side menu', () => {
   test('a menu choice switches the tab and closes the drawer', async ({ page }) => {
     await signInToMain(page, logins.seller);
     await openMenu(page);
-    await page.getByTestId('menu-checkout').click();
+    await person(page).tap(page.getByTestId('menu-checkout'));
     await expect(headerTitle(page, 'Til kassen')).toBeVisible();
     await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
   });

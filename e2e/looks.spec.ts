@@ -4,6 +4,7 @@ import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openLogin, openMenu, signIn, signInToMain } from './support/app';
 import { seededProducts } from './support/catalogue';
 import { expectLooksRight } from './support/looks';
+import { person } from './support/person';
 
 // Every screen of the order flow as a person on a phone sees it: compared with the committed
 // baselines (renewed with `npm run screenshots`) and checked for what a baseline cannot tell.
@@ -37,7 +38,7 @@ async function looksAs(page: Page, name: string, screenId: string): Promise<void
 }
 
 async function pick(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).tap();
+  await person(page).tap(page.getByTestId(testId));
 }
 
 async function openFromMenu(page: Page, entry: string, title: string): Promise<void> {
@@ -45,6 +46,16 @@ async function openFromMenu(page: Page, entry: string, title: string): Promise<v
   await pick(page, `menu-${entry}`);
   await expect(headerTitle(page, title)).toBeVisible();
   await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
+}
+
+// A tap on the profile screen's search field opens the drop-down that holds it, and the open
+// list takes the focus from the field: so the field gets the focus by code, and the keys are
+// typed into it as a keyboard sends them.
+async function searchProfiles(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('profile-search-input');
+  await field.focus();
+  await person(page).type(text);
+  await expect(field).toHaveValue(text);
 }
 
 async function logOut(page: Page): Promise<void> {
@@ -59,16 +70,17 @@ test('a seller’s screens', async ({ page }) => {
   await signIn(page, logins.seller);
   await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
 
+  const hands = person(page);
   const number = page.getByPlaceholder('Kunde nr.', { exact: true });
-  await number.tap();
-  await number.fill(CUSTOMER_ID);
-  await number.press('Enter');
+  await hands.typeInto(number, CUSTOMER_ID);
+  await hands.press('Enter');
   await pick(page, `customer_${CUSTOMER_ID}`);
   await expect(page.getByTestId(`customer_${CUSTOMER_ID}`)).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await number.blur();
+  await hands.tapBare(page.getByTestId('screen-shipping'));
+  await expect(number).not.toBeFocused();
   await looksAs(page, 'seller-shipping', 'screen-shipping');
 
   await pick(page, 'tab-bar-center');
@@ -85,9 +97,9 @@ test('a seller’s screens', async ({ page }) => {
   await looksAs(page, 'seller-finder-scan', 'screen-find-product');
 
   await pick(page, 'finder-selector-left');
-  await page.locator('[data-testid^="prod_"]').first().tap();
+  await hands.tap(page.locator('[data-testid^="prod_"]').first());
   await expect(page.getByTestId('category-header')).toBeVisible();
-  await page.locator('[data-testid^="prod_"]').first().tap();
+  await hands.tap(page.locator('[data-testid^="prod_"]').first());
   await expect(headerTitle(page, 'Detaljer')).toBeVisible();
   await looksAs(page, 'seller-details', 'screen-product-details');
 
@@ -102,8 +114,7 @@ test('a seller’s screens', async ({ page }) => {
   await expect(headerTitle(page, 'Profil håndtering')).toBeVisible();
   await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
   await looksAs(page, 'seller-profile-sellers', 'screen-profile-management');
-  await pick(page, 'profile-search-input');
-  await page.getByTestId('profile-search-input').fill('Skærmbillede');
+  await searchProfiles(page, 'Skærmbillede');
   await pick(page, 'profile-edit');
   await expect(page.getByTestId('profile-save')).toBeVisible();
   await looksAs(page, 'seller-profile-edit-seller', 'screen-profile-management');
@@ -114,7 +125,7 @@ test('a seller’s screens', async ({ page }) => {
   await pick(page, 'profile-mode-right');
   await expect(page.getByTestId('profile-search-input')).toBeVisible();
   await looksAs(page, 'seller-profile-customers', 'screen-profile-management');
-  await page.getByTestId('profile-search-input').fill('Skærmbillede');
+  await searchProfiles(page, 'Skærmbillede');
   await pick(page, 'profile-edit');
   await expect(page.getByTestId('profile-save')).toBeVisible();
   await looksAs(page, 'seller-profile-edit-customer', 'screen-profile-management');
@@ -160,26 +171,29 @@ async function withKeyboard(page: Page, during: () => Promise<void>): Promise<vo
 }
 
 test('the keyboard coming and going leaves the page as it was', async ({ page }) => {
+  const hands = person(page);
   await openLogin(page);
   const password = page.getByTestId('login-password');
-  await password.tap();
+  await hands.tap(password);
   await withKeyboard(page, async () => {
     await expect(password).toBeInViewport();
   });
-  await password.blur();
+  await hands.tapBare(page.getByTestId('login-background'));
+  await expect(password).not.toBeFocused();
   await expectLooksRight(page, 'screen-login');
   await expect(page.getByTestId('login-submit')).toBeInViewport();
 
   await signInToMain(page, logins.seller);
   await openFromMenu(page, 'profile_management', 'Profil håndtering');
-  await page.getByTestId('profile-search-input').fill('Tastatur');
+  await searchProfiles(page, 'Tastatur');
   await pick(page, 'profile-edit');
   const email = page.getByTestId('screen-profile-management').getByPlaceholder('Email');
-  await email.tap();
+  await hands.tap(email);
   await withKeyboard(page, async () => {
     await expect(email).toBeInViewport();
   });
-  await email.blur();
+  await hands.tapBare(page.getByTestId('screen-profile-management'));
+  await expect(email).not.toBeFocused();
   await expectLooksRight(page, 'screen-profile-management');
   await expect(page.getByTestId('profile-save-knob')).toBeInViewport();
 });

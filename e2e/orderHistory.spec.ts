@@ -4,6 +4,7 @@ import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { seededProducts, type ProductRecord } from './support/catalogue';
 import { expectLooksRight } from './support/looks';
+import { person } from './support/person';
 
 // The order history as the worker leaves it: entries are written through the Admin SDK as the
 // worker archives them (the test run has no worker).
@@ -47,7 +48,7 @@ function entryFor(customerId: string, lines: [ProductRecord, number][], requisit
 
 async function openHistory(page: Page): Promise<void> {
   await openMenu(page);
-  await page.getByTestId('menu-order_history').click();
+  await person(page).tap(page.getByTestId('menu-order_history'));
   await expect(headerTitle(page, 'Ordrehistorik')).toBeVisible();
   await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
 }
@@ -88,11 +89,10 @@ test.describe('order history', () => {
     page,
   }) => {
     await signInToMain(page, logins.seller);
-    const field = page.getByPlaceholder('Kunde nr.', { exact: true });
-    await field.click();
-    await page.keyboard.type(CUSTOMER);
-    await page.keyboard.press('Enter');
-    await page.getByTestId(`customer_${CUSTOMER}`).click();
+    const hands = person(page);
+    await hands.typeInto(page.getByPlaceholder('Kunde nr.', { exact: true }), CUSTOMER);
+    await hands.press('Enter');
+    await hands.tap(page.getByTestId(`customer_${CUSTOMER}`));
     await expect(page.getByTestId(`customer_${CUSTOMER}`)).toHaveAttribute('aria-selected', 'true');
 
     await openHistory(page);
@@ -105,7 +105,7 @@ test.describe('order history', () => {
     await expect(page.getByTestId(`order-status_${SELLER_KEY}`)).toHaveText('Modtaget');
     await expectLooksRight(page, 'screen-order-history');
 
-    await row.click();
+    await hands.tap(row);
     await expect(page.getByTestId('screen-order-details')).toBeVisible();
     // The list fades out under the order's page; only then is the page alone.
     await expect(page.getByTestId('screen-order-history')).toBeHidden();
@@ -115,7 +115,7 @@ test.describe('order history', () => {
 
     // Twice: a second take adds the lines again.
     for (const round of [1, 2]) {
-      await page.getByTestId('order-again').click();
+      await hands.tap(page.getByTestId('order-again'));
       const popup = page.getByTestId('order-again-popup-confirm');
       await expect(popup).toBeVisible();
       await expect(page.getByText('1 varer findes ikke længere: Gammel bregne')).toBeVisible();
@@ -131,8 +131,7 @@ test.describe('order history', () => {
           [products[0].id]: { id: products[0].id, qty: 3 * round },
           [products[1].id]: { id: products[1].id, qty: 4 * round },
         });
-      if (round === 1) await page.getByTestId('order-again-popup-cancel').click();
-      else await popup.click();
+      await hands.tap(round === 1 ? page.getByTestId('order-again-popup-cancel') : popup);
     }
     await expect(headerTitle(page, 'Til kassen')).toBeVisible();
     await expect(page.getByTestId('checkout-total')).toHaveText('14');
@@ -154,7 +153,7 @@ test.describe('order history', () => {
     await openHistory(page);
     await expect(page.getByTestId('order-history-no-customer')).toHaveText('Vælg en kunde først');
     await expectLooksRight(page, 'screen-order-history');
-    await page.getByTestId('order-history-to-shipping').click();
+    await person(page).tap(page.getByTestId('order-history-to-shipping'));
     await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { findInCategory, openFinder, seededProducts } from './support/catalogue';
 import { findableProduct } from './support/findableProduct';
+import { person } from './support/person';
 
 // The Auth SDK behaves differently on a phone's browser: that is where it used to fetch
 // Google's API loader, so the journey runs with a phone's user agent.
@@ -44,7 +45,7 @@ function outsideHosts(addresses: string[], allowed: Set<string>): string[] {
 
 async function visitFromMenu(page: Page, entry: string, title: string): Promise<void> {
   await openMenu(page);
-  await page.getByTestId(`menu-${entry}`).click();
+  await person(page).tap(page.getByTestId(`menu-${entry}`));
   await expect(headerTitle(page, title)).toBeVisible();
 }
 
@@ -55,7 +56,7 @@ test('a whole journey on a phone reaches only the app and its back end', async (
   await signInToMain(page, logins.seller);
   await openFinder(page);
   await findInCategory(page, product, word);
-  await page.getByTestId(`prod_${product.id}`).click();
+  await person(page).tap(page.getByTestId(`prod_${product.id}`));
   await expect(headerTitle(page, 'Detaljer')).toBeVisible();
   await visitFromMenu(page, 'find_product_ean', 'Find produkt');
   await visitFromMenu(page, 'find_product_scan', 'Find produkt');
@@ -63,7 +64,7 @@ test('a whole journey on a phone reaches only the app and its back end', async (
   await visitFromMenu(page, 'profile_management', 'Profil håndtering');
   await visitFromMenu(page, 'shipping', 'Forsendelse');
   await openMenu(page);
-  await page.getByTestId('menu-log_out').click();
+  await person(page).tap(page.getByTestId('menu-log_out'));
   await expect(page.getByTestId('login-username')).toBeVisible();
   // Whatever the page still loads on its own after the journey counts too.
   await page.waitForLoadState('networkidle');

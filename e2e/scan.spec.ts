@@ -7,6 +7,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { logins, signInToMain } from './support/app';
 import { openFinder, seededProducts, shownProductIds } from './support/catalogue';
 import { y4mFrame } from './support/ean13Video';
+import { person } from './support/person';
 import { phone360 } from './support/phone';
 
 // What Chromium's fake media stack offers the page: a camera playing our file, a refusal of
@@ -128,7 +129,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 async function openScanPage(page: Page): Promise<void> {
   await signInToMain(page, logins.seller);
   await openFinder(page);
-  await page.getByTestId('finder-selector-right').click();
+  await person(page).tap(page.getByTestId('finder-selector-right'));
   await expect(page.getByTestId('scan-frame')).toBeVisible();
 }
 
@@ -155,7 +156,7 @@ test.describe('scanning with a camera', () => {
     // The decoder and its WebAssembly are not fetched before the camera opens.
     expect(requests.filter((url) => /BarcodeDecoder|\.wasm/.test(url))).toEqual([]);
 
-    await page.getByTestId('scan-frame').click();
+    await person(page).tap(page.getByTestId('scan-frame'));
     await expect(page.getByTestId(`prod_${product.id}`)).toBeVisible();
     expect(await shownProductIds(page)).toEqual(sameEan);
     // The read closed the camera.
@@ -184,7 +185,7 @@ test.describe('scanning with a camera', () => {
     );
 
     camera.show(unknownEan);
-    await page.getByTestId('scan-frame').click();
+    await person(page).tap(page.getByTestId('scan-frame'));
     await expect(page.getByTestId('scan-camera')).toBeVisible();
     // Only a read closes the camera; the code finds nothing and the list stays.
     await expect(page.getByTestId('scan-frame')).toBeVisible();
@@ -200,7 +201,7 @@ test.describe('scanning with a camera', () => {
     await installProbe(page);
     camera.show(null);
     await openScanPage(page);
-    await page.getByTestId('scan-frame').click();
+    await person(page).tap(page.getByTestId('scan-frame'));
     await expect(page.locator('[data-testid="scan-camera"] video')).toBeVisible();
     await expect.poll(async () => frameTimes(await readProbe(page)).length).toBeGreaterThan(30);
     await expect(page.getByTestId('scan-camera')).toBeVisible();
@@ -213,7 +214,7 @@ test.describe('scanning with a camera', () => {
     );
 
     // Leaving the page releases the camera.
-    await page.getByTestId('finder-selector-left').click();
+    await person(page).tap(page.getByTestId('finder-selector-left'));
     await expect(page.getByTestId('scan-camera')).toHaveCount(0);
     const trackStates = () =>
       page.evaluate(() =>
@@ -229,20 +230,20 @@ test.describe('scanning without the camera', () => {
   test('the page says the camera was refused in place of the preview', async ({ openPage }) => {
     const page = await openPage('refused');
     await openScanPage(page);
-    await page.getByTestId('scan-frame').click();
+    await person(page).tap(page.getByTestId('scan-frame'));
     await expect(page.getByTestId('scan-message')).toHaveText(
       'Appen må ikke bruge kameraet. Tillad det i indstillingerne for at scanne.',
     );
     await expect(page.getByTestId('scan-camera')).toHaveCount(0);
     // A tap on the text shows the frame again.
-    await page.getByTestId('scan-message').click();
+    await person(page).tap(page.getByTestId('scan-message'));
     await expect(page.getByTestId('scan-frame')).toBeVisible();
   });
 
   test('the page says there is no camera in place of the preview', async ({ openPage }) => {
     const page = await openPage('none');
     await openScanPage(page);
-    await page.getByTestId('scan-frame').click();
+    await person(page).tap(page.getByTestId('scan-frame'));
     await expect(page.getByTestId('scan-message')).toHaveText('Der er intet kamera at scanne med.');
     await expect(page.getByTestId('scan-camera')).toHaveCount(0);
   });

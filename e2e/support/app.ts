@@ -16,10 +16,20 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('login-username')).toBeVisible();
 }
 
+// The app may offer the last login's user name: what a field holds is cleared before typing.
 export async function signIn(page: Page, email: string, password = demoPassword): Promise<void> {
   const hands = person(page);
-  await hands.typeInto(page.getByTestId('login-username'), email);
-  await hands.typeInto(page.getByTestId('login-password'), password);
+  for (const [id, text] of [
+    ['login-username', email],
+    ['login-password', password],
+  ] as const) {
+    const field = page.getByTestId(id);
+    await hands.tap(field);
+    await expect(field).toBeFocused();
+    await hands.clearFocused();
+    await hands.type(text);
+    await expect(field).toHaveValue(text);
+  }
   await hands.tap(page.getByTestId('login-submit'));
 }
 

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { adminApp } from '../../tests/backend/support/adminApp';
 import { headerTitle } from './app';
+import { person } from './person';
 
 export type ProductRecord = {
   id: string;
@@ -46,7 +47,7 @@ export async function removeCartLine(customerId: string, productId: string): Pro
 
 // The finder through the tab bar's centre position.
 export async function openFinder(page: Page): Promise<void> {
-  await page.getByTestId('tab-bar-center').click();
+  await person(page).tap(page.getByTestId('tab-bar-center'));
   await expect(headerTitle(page, 'Find produkt')).toBeVisible();
 }
 
@@ -71,14 +72,17 @@ export function ownWordOf(product: ProductRecord, products: ProductRecord[]): st
 // category; closed again and opened with the product's number typed in the other field (not
 // submitted), it lists just that product.
 export async function findInCategory(page: Page, product: ProductRecord, word: string) {
+  const hands = person(page);
   const header = page.getByTestId('category-header');
-  const text = page.getByPlaceholder('Produkt tekst');
-  await text.fill(word);
-  await text.press('Enter');
+  await hands.typeInto(page.getByPlaceholder('Produkt tekst'), word);
+  await hands.press('Enter');
   await expect(header).toHaveText(String(product.group));
-  await header.click();
-  await page.getByPlaceholder('Produkt nr.').fill(product.ean ?? '');
-  await page.getByTestId(categoryRowId(product.group)).click();
+  await hands.tap(header);
+  await hands.typeInto(page.getByPlaceholder('Produkt nr.'), product.ean ?? '');
+  await hands.tapInList(
+    page.getByTestId('category-list'),
+    page.getByTestId(categoryRowId(product.group)),
+  );
   await expect(header).toHaveText(String(product.group));
   await expect(page.locator('[data-testid^="prod_"]')).toHaveCount(1);
 }

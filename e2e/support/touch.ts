@@ -18,14 +18,32 @@ export async function swipe(
   steps = 12,
 ): Promise<void> {
   const start = 'x' in target ? target : await middleOf(target);
+  await drag(page, start, dx, dy, steps, 0);
+}
+
+// A drag whose finger rests where it ended for the given time before it lifts, so that a
+// scrolling list stops there rather than flinging on.
+export async function drag(
+  page: Page,
+  start: Point,
+  dx: number,
+  dy: number,
+  steps: number,
+  restMs: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [start]);
+    const end = { x: start.x + dx, y: start.y + dy };
     for (let step = 1; step <= steps; step += 1) {
       const at = { x: start.x + (dx * step) / steps, y: start.y + (dy * step) / steps };
       await touch('touchMove', [at]);
+    }
+    if (restMs > 0) {
+      await page.waitForTimeout(restMs);
+      await touch('touchMove', [end]);
     }
     await touch('touchEnd', []);
   } finally {
