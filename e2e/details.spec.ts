@@ -82,12 +82,6 @@ test.describe('product details', () => {
     await expect(page.getByTestId('details-packing')).toHaveText(`(999 x ${product.colli})`);
     await dragThumb(page, -400);
     await expect(page.getByTestId('details-boxes')).toHaveText('1');
-    // Known fault, left to the quantity control's rework: the first touch after a drag of the
-    // slider brings no click, wherever it lands. A tap beside the controls takes it here.
-    await page.touchscreen.tap(
-      5,
-      (await page.getByTestId('details-packing').boundingBox())?.y ?? 0,
-    );
     // Each tap adds one box.
     for (const boxes of ['2', '3', '4']) {
       await person(page).tap(page.getByTestId('details-quantity-increase'));

@@ -18,7 +18,9 @@ export async function swipe(
   steps = 12,
 ): Promise<void> {
   const start = 'x' in target ? target : await middleOf(target);
-  await drag(page, start, dx, dy, steps, 0);
+  // A finger stops before it lifts: lifted in motion, Chromium starts a fling, and the next
+  // tap only stops that fling, as on a phone, and brings no click.
+  await drag(page, start, dx, dy, steps, 100);
 }
 
 // A drag whose finger rests where it ended for the given time before it lifts, so that a
@@ -40,6 +42,8 @@ export async function drag(
     for (let step = 1; step <= steps; step += 1) {
       const at = { x: start.x + (dx * step) / steps, y: start.y + (dy * step) / steps };
       await touch('touchMove', [at]);
+      // About one frame a step, as a finger's moves arrive.
+      await page.waitForTimeout(16);
     }
     if (restMs > 0) {
       await page.waitForTimeout(restMs);
