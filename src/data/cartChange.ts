@@ -101,7 +101,12 @@ export type SealOutcome =
 // The cart sealed for the order with the key, as it stands now: the order takes exactly these
 // lines, and no device can change them until the order has gone in or the seal has lapsed.
 export function sealedCart(current: CartRecord | null, request: SealRequest): SealOutcome {
-  if (current?.seal?.key === request.key) return { kind: 'sealed' };
+  // A cart sealed for this key by this login is this order's, from a try the connection cut;
+  // one whose seal lapsed meanwhile is sealed again below, if nothing else took it.
+  const seal = current?.seal;
+  if (seal?.key === request.key && seal.by === request.uid && isSealed(current, request.now)) {
+    return { kind: 'sealed' };
+  }
   const lines = current?.products ? Object.keys(current.products).length : 0;
   if (!current || lines === 0) return { kind: 'refused' };
   if (isSealed(current, request.now) || isAnotherCart(current, request.sinceSeen)) {

@@ -290,7 +290,7 @@ describe('sendOrder', () => {
 
       const error = await send(order);
 
-      expect(error?.message).toBe('order_refused');
+      expect(error?.message).toBe('order_refused_entry');
       expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
       expect((await adminDatabase().ref(cart).get()).val()).toEqual(seeded);
     } finally {
