@@ -18,6 +18,9 @@ function follow(): void {
 }
 
 export const ConnectionState = {
+  // Starts following, so that the first question after a start already has the SDK's word.
+  follow,
+
   // True only once the SDK has said that the connection is down.
   isDown(): boolean {
     follow();

@@ -25,6 +25,7 @@ import type { MergeResult } from './orderAgainMerge';
 import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryReads';
 import { type ProductRecords } from './catalogueSnapshot';
 import { productListOf } from './productListOf';
+import { PendingCartLines } from './PendingCartLines';
 import { type ReadProgress, readOverRest } from './readOverRest';
 import { receiptedUpdate } from './receiptedUpdate';
 
@@ -486,6 +487,7 @@ export class DatabaseGateway {
       product && quantity !== 0 ? lineRecordOf(product.getEntityData(), quantity) : null;
     if (mode === 'add') console.log('ADD TO CART');
     const sinceSeen = cartSinceSeen.get(String(line.getCustomerId())) ?? null;
+    const confirmed = PendingCartLines.start(line.getCustomerId(), line.getProductId());
     const written = databaseAccess().then((access) =>
       writeCartLine(access, path, {
         productId: String(line.getProductId()),
@@ -495,7 +497,7 @@ export class DatabaseGateway {
         newSince: newKey(access, path),
       }),
     );
-    written.then(
+    written.finally(confirmed).then(
       (outcome) => {
         if (outcome.kind === 'refused') callback(new CartLineRefusal(outcome.why, line));
         else if (outcome.kind === 'write') callback(outcome.result);

@@ -10,7 +10,7 @@ import type { WaitingOrder } from './WaitingOrder';
 import { WaitingOrders } from './WaitingOrders';
 
 // The connection as the SDK reports it; up unless a test takes it down.
-const mockConnection = { report: (connected: boolean) => void connected };
+const mockConnection: { report: (connected: boolean) => void } = { report: () => undefined };
 
 // The gateway faked at its edge; the outbox's store is the real one over the device storage.
 jest.mock('./DatabaseGateway', () => ({
