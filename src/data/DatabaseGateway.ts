@@ -590,11 +590,13 @@ export class DatabaseGateway {
 
   // Resolves once the database connection carries the login's identity, which it takes a
   // moment after the sign-in: a read only that login may make tells.
+  // A uid that cannot be a key is refused at once: no connection ever carries it.
   static async whenIdentityReached(uid: string): Promise<void> {
+    const receipts = DatabasePaths.receipts(uid);
     const { sdk, database } = await databaseAccess();
     for (let attempt = 0; ; attempt += 1) {
       try {
-        await sdk.get(sdk.ref(database, DatabasePaths.receipts(uid)));
+        await sdk.get(sdk.ref(database, receipts));
         return;
       } catch (error) {
         if (attempt >= IDENTITY_ATTEMPTS) throw toError(error);

@@ -1,4 +1,5 @@
 import type { EntityRecord } from './entities/EntityRecord';
+import { storableLines } from './storableLine';
 
 // A cart as stored: its lines by product id, the key of the cart's life (a new cart gets a new
 // one, so a device can tell the cart it saw from one started after an order), and the seal of
@@ -48,6 +49,9 @@ function hasLine(cart: CartRecord | null, productId: string): boolean {
 }
 
 // The cart with the line written or removed, as one transaction sees it. Never changes `current`.
+// The transaction writes the whole cart, so every line goes as the rules take it: a stored line
+// with a field they refuse (written by an older app or by hand) loses that field, and one they
+// cannot take at all leaves the cart, rather than making every later write refused.
 export function cartWithLine(current: CartRecord | null, change: LineChange): ChangeOutcome {
   const { productId, line, mustExist, sinceSeen, now } = change;
   if (isSealed(current, now) || isAnotherCart(current, sinceSeen)) {
@@ -58,29 +62,26 @@ export function cartWithLine(current: CartRecord | null, change: LineChange): Ch
     if (!stored) return { kind: 'unchanged' };
     const products = { ...current?.products };
     delete products[productId];
-    if (Object.keys(products).length === 0) return { kind: 'write', cart: null, result: 'remove' };
-    return { kind: 'write', cart: { ...withoutStaleSeal(current), products }, result: 'remove' };
+    return { kind: 'write', cart: cartOfLines(current, products), result: 'remove' };
   }
   if (mustExist && !stored) return { kind: 'refused', why: 'line_gone' };
-  if (!current) {
-    return {
-      kind: 'write',
-      cart: { since: change.newSince, products: { [productId]: line } },
-      result: 'create',
-    };
-  }
-  return {
-    kind: 'write',
-    cart: { ...withoutStaleSeal(current), products: { ...current.products, [productId]: line } },
-    result: stored ? 'update' : 'create',
-  };
+  const products = { ...current?.products, [productId]: line };
+  const cart = current
+    ? cartOfLines(current, products)
+    : cartOfLines({ since: change.newSince }, products);
+  return { kind: 'write', cart, result: stored ? 'update' : 'create' };
 }
 
-// A seal that no longer holds is dropped by the next write.
-function withoutStaleSeal(cart: CartRecord | null): CartRecord {
-  const { seal, ...rest } = cart ?? {};
-  void seal;
-  return rest;
+// The cart with the lines, each as the rules take it, its life key, and nothing else: a seal
+// that no longer holds is dropped, as is a field the rules do not know of. No line left: no cart.
+function cartOfLines(
+  cart: CartRecord | null,
+  lines: Record<string, EntityRecord>,
+): CartRecord | null {
+  const products = storableLines(lines);
+  if (Object.keys(products).length === 0) return null;
+  const since = cart?.since;
+  return since === undefined ? { products } : { since, products };
 }
 
 export type SealRequest = {
@@ -112,11 +113,10 @@ export function sealedCart(current: CartRecord | null, request: SealRequest): Se
   if (isSealed(current, request.now) || isAnotherCart(current, request.sinceSeen)) {
     return { kind: 'refused' };
   }
+  const cart = cartOfLines(current, current.products ?? {});
+  if (!cart) return { kind: 'refused' };
   return {
     kind: 'seal',
-    cart: {
-      ...withoutStaleSeal(current),
-      seal: { key: request.key, by: request.uid, at: request.now },
-    },
+    cart: { ...cart, seal: { key: request.key, by: request.uid, at: request.now } },
   };
 }

@@ -2,6 +2,7 @@ import { goOffline, goOnline, onValue, push, ref } from 'firebase/database';
 
 import { BackendService } from '../../src/data/BackendService';
 import { CartLineRefusal } from '../../src/data/CartLineRefusal';
+import { ConnectionState } from '../../src/data/ConnectionState';
 import { lineRecordOf, sendSealedOrder, writeCartLine } from '../../src/data/cartWrites';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { loadDatabaseSdk } from '../../src/data/databaseSdk';
@@ -11,6 +12,7 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
+import { OrderKept } from '../../src/data/OrderKept';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
 import {
   addCustomers,
@@ -26,6 +28,7 @@ import {
   removeCustomers,
   signInApp,
 } from './appBackend';
+import { waitingOutcome } from './support/waitingOutcome';
 
 // One customer's cart on several devices at once: what each sends and changes, with the
 // connection cut at the worst moments, against the local back end through the app's own code.
@@ -141,6 +144,8 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await addCustomers(OURS);
   await signInApp(Logins.seller.email);
+  // Followed from the start, as the app does from the login.
+  await ConnectionState.whenUp();
   products = await DataStore.loadProducts();
   other = await openDevice('contention-other', Logins.secondSeller.email);
 });
@@ -168,9 +173,10 @@ describe('an order sent while another device changes the cart', () => {
     const sent = send(orderFor(EDITED));
     expect(await changeOnOther(EDITED, a, 7)).toMatchObject({ kind: 'write' });
     expect(await changeOnOther(EDITED, c, 5)).toMatchObject({ kind: 'write' });
+    expect(await sent).toBeInstanceOf(OrderKept);
     goOnline(app);
 
-    expect(await sent).toBeNull();
+    expect(await waitingOutcome(EDITED)).toBeNull();
     const orders = await ordersOf(EDITED, before);
     expect(orders.map((order) => quantities(order.cart.products))).toEqual([
       { [a.getId()]: 7, [b.getId()]: 2, [c.getId()]: 5 },
@@ -193,9 +199,10 @@ describe('an order sent while another device changes the cart', () => {
     const sent = send(orderFor(RESENT));
     await sendOnOther(RESENT, `seed-${RESENT}`);
     await changeOnOther(RESENT, c, 4);
+    expect(await sent).toBeInstanceOf(OrderKept);
     goOnline(app);
 
-    expect((await sent)?.message).toBe('cart_sent_elsewhere');
+    expect(await waitingOutcome(RESENT)).toBe('cart_sent_elsewhere');
     const orders = await ordersOf(RESENT, before);
     expect(orders.map((order) => quantities(order.cart.products))).toEqual([
       { [a.getId()]: 1, [b.getId()]: 3 },
