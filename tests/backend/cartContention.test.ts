@@ -1,4 +1,4 @@
-import { goOffline, goOnline, onValue, push, ref } from 'firebase/database';
+import { goOffline, goOnline, onValue, push, ref, set } from 'firebase/database';
 
 import { BackendService } from '../../src/data/BackendService';
 import { CartLineRefusal } from '../../src/data/CartLineRefusal';
@@ -47,7 +47,8 @@ const RESENT = '99602';
 const SEALED = '99603';
 const AFTER = '99604';
 const CONTENDED = '99605';
-const OURS = [EDITED, RESENT, SEALED, AFTER, CONTENDED];
+const BAD_LINE = '99606';
+const OURS = [EDITED, RESENT, SEALED, AFTER, CONTENDED, BAD_LINE];
 
 type Line = { id: string; qty: number };
 type Entry = { customer: { id: string }; cart: { products: Line[] } };
@@ -281,6 +282,45 @@ function seeded(seed: number): () => number {
     return state / 2147483648;
   };
 }
+
+describe('a cart holding a line the rules refuse', () => {
+  it('is changed and ordered from this device; the line loses the refused field, one past mending leaves', async () => {
+    const [changed, mended, broken] = [products[93], products[94], products[95]];
+    const cart = {
+      since: `seed-${BAD_LINE}`,
+      products: {
+        [changed.getId()]: lineRecordOf(changed.getEntityData(), 2),
+        // As the catalogue stores a product, stamp and all: the rules take no `updatedAt`.
+        [mended.getId()]: { ...lineRecordOf(mended.getEntityData(), 3), updatedAt: 1_700_000_000 },
+        [broken.getId()]: { id: String(broken.getId()), qty: 0 },
+      },
+    };
+    await adminDatabase().ref(cartPath(BAD_LINE)).set(cart);
+    // Written whole as it is stored, the cart is refused: what locked it for every device.
+    await expect(set(ref(other.database, cartPath(BAD_LINE)), cart)).rejects.toThrow(/permission/i);
+    const stop = await follow(BAD_LINE);
+
+    expect(await save(lineOf(BAD_LINE, changed, 5), 'change')).toBe('update');
+    const stored = (
+      await adminDatabase()
+        .ref(`${cartPath(BAD_LINE)}/products`)
+        .get()
+    ).val();
+    expect(stored).toEqual({
+      [changed.getId()]: lineRecordOf(changed.getEntityData(), 5),
+      [mended.getId()]: lineRecordOf(mended.getEntityData(), 3),
+    });
+
+    const before = await queueKeys(ORDER_QUEUE);
+    expect(await send(orderFor(BAD_LINE))).toBeNull();
+    const orders = await ordersOf(BAD_LINE, before);
+    expect(orders.map((order) => quantities(order.cart.products))).toEqual([
+      { [changed.getId()]: 5, [mended.getId()]: 3 },
+    ]);
+    expect((await adminDatabase().ref(cartPath(BAD_LINE)).get()).exists()).toBe(false);
+    stop();
+  });
+});
 
 describe('ten devices on one cart', () => {
   it('end showing the server’s cart, every confirmed change ordered or in the cart, no order twice', async () => {

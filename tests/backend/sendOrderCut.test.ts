@@ -54,14 +54,14 @@ const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${
 type Step = 'seal' | 'order';
 type App = 'open' | 'closed';
 const CASES: [Step, number, App, string][] = [
-  ['seal', 5_000, 'open', '99601'],
-  ['seal', 30_000, 'open', '99602'],
-  ['order', 5_000, 'open', '99603'],
-  ['order', 30_000, 'open', '99604'],
-  ['seal', 5_000, 'closed', '99605'],
-  ['seal', 30_000, 'closed', '99606'],
-  ['order', 5_000, 'closed', '99607'],
-  ['order', 30_000, 'closed', '99608'],
+  ['seal', 5_000, 'open', '99801'],
+  ['seal', 30_000, 'open', '99802'],
+  ['order', 5_000, 'open', '99803'],
+  ['order', 30_000, 'open', '99804'],
+  ['seal', 5_000, 'closed', '99805'],
+  ['seal', 30_000, 'closed', '99806'],
+  ['order', 5_000, 'closed', '99807'],
+  ['order', 30_000, 'closed', '99808'],
 ];
 const CUSTOMERS = CASES.map(([, , , customerId]) => customerId);
 

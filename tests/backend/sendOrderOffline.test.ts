@@ -38,7 +38,7 @@ const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
 const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
 
 // Customer numbers of this file only; the seed has none of them.
-const LONG_OFFLINE = '99701';
+const LONG_OFFLINE = '99751';
 
 // Longer than the minute around the server's time that the rules give a seal's time.
 const OFFLINE_MS = 65_000;
