@@ -125,10 +125,22 @@ describe('sealedCart', () => {
     expect(sealedCart(current, request).kind).toBe(expected);
   });
 
-  test('the seal names the order, its sender and the time; the lines stay as they are', () => {
+  test('the seal names the order, its sender, the time and how many lines it sealed; the lines stay as they are', () => {
     expect(sealedCart(cart(), request)).toEqual({
       kind: 'seal',
-      cart: { ...cart(), seal: { key: 'k1', by: 'u1', at: NOW } },
+      cart: { ...cart(), seal: { key: 'k1', by: 'u1', at: NOW, lines: 2 } },
     });
+  });
+
+  test.each([
+    ['its own seal: a send tried again', { key: 'k1', by: 'u1', at: NOW - 1000 }, 'sealed'],
+    ['its key sealed by another login', { key: 'k1', by: 'u2', at: NOW - 1000 }, 'refused'],
+    [
+      'its own seal lapsed: sealed anew',
+      { key: 'k1', by: 'u1', at: NOW - SEAL_LIFETIME_MS - 1 },
+      'seal',
+    ],
+  ])('a cart already sealed with the order\u2019s key, %s', (_what, seal, kind) => {
+    expect(sealedCart(cart({ seal }), request).kind).toBe(kind);
   });
 });

@@ -6,7 +6,8 @@ import { storableLines } from './storableLine';
 // the order that is taking it.
 export type CartRecord = {
   since?: string;
-  seal?: { key: string; by: string; at: number };
+  // `lines`: how many lines it sealed, all of which its order must hold.
+  seal?: { key: string; by: string; at: number; lines?: number };
   products?: Record<string, EntityRecord>;
 };
 
@@ -117,6 +118,14 @@ export function sealedCart(current: CartRecord | null, request: SealRequest): Se
   if (!cart) return { kind: 'refused' };
   return {
     kind: 'seal',
-    cart: { ...cart, seal: { key: request.key, by: request.uid, at: request.now } },
+    cart: {
+      ...cart,
+      seal: {
+        key: request.key,
+        by: request.uid,
+        at: request.now,
+        lines: Object.keys(cart.products ?? {}).length,
+      },
+    },
   };
 }
