@@ -12,6 +12,7 @@ import {
   profileRecord,
   type QueueRecord,
 } from './support/queueRecords';
+import { ruleAllows } from './support/ruleExpressions';
 import { appendSealedOrder } from './support/sealedOrder';
 
 // What the rules let into a record (database.rules.json, `.validate`): for each written record
@@ -419,6 +420,75 @@ describe('an order held to its seal', () => {
       true,
     );
     expect((await admin().ref(`${cart}/seal`).get()).exists()).toBe(false);
+  });
+});
+
+describe('keys named like object members, as the rules themselves judge them', () => {
+  const NAMES = ['rules-key', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+  const CART_AT = `${CARTS}/C1`;
+  const ENTRY_AT = `${QUEUES}/orderQueue/E1`;
+  const cartPath = ['tavrenix', 'userReadable', 'shoppingCarts', '$customerId'];
+  const entryPath = ['tavrenix', 'userWritable', 'orderQueue', '$entry'];
+  const tree = (path: string, value: unknown): object => {
+    const root: Record<string, unknown> = {};
+    let node = root;
+    const keys = path.split('/');
+    for (const key of keys.slice(0, -1)) node = (node[key] = {}) as Record<string, unknown>;
+    node[keys[keys.length - 1]] = value;
+    return root;
+  };
+  const customers = tree('tavrenix/userReadable/customers/C1', { id: 'C1', name: 'Testkunde' });
+  const entry = orderRecord('C1');
+  const withEntry = { ...customers, ...tree(ENTRY_AT, entry) };
+  // Each location a client names by a key of its choice, with the record that stands there.
+  const places = {
+    'a cart': (name: string) => ({
+      rulePath: cartPath,
+      at: CART_AT,
+      bindings: { $customerId: name },
+      after: tree(CART_AT, { since: 's1', products: { p1: { id: 'p1', qty: 1 } } }),
+    }),
+    'a cart line': (name: string) => ({
+      rulePath: [...cartPath, 'products', '$productId'],
+      at: `${CART_AT}/products/P1`,
+      bindings: { $customerId: 'C1', $productId: name },
+      after: tree(`${CART_AT}/products/P1`, { id: name, qty: 1 }),
+    }),
+    'an order entry': (name: string) => ({
+      rulePath: entryPath,
+      at: ENTRY_AT,
+      bindings: { $entry: name },
+      after: withEntry,
+    }),
+    'a field of the order\u2019s customer': (name: string) => ({
+      rulePath: [...entryPath, 'customer', '$field'],
+      at: `${ENTRY_AT}/customer/name`,
+      bindings: { $entry: 'E1', $field: name },
+      after: withEntry,
+    }),
+    'a field of the order\u2019s store': (name: string) => ({
+      rulePath: [...entryPath, 'store', '$field'],
+      at: `${ENTRY_AT}/store/name`,
+      bindings: { $entry: 'E1', $field: name },
+      after: withEntry,
+    }),
+  };
+  const cases = Object.entries(places).flatMap(([place, question]) =>
+    NAMES.map((name) => [place, name, name === 'rules-key', question(name)] as const),
+  );
+
+  it.each(cases)('%s keyed "%s": allowed %s', (_place, _name, allowed, question) => {
+    expect(
+      ruleAllows({ ...question, kind: '.validate', before: customers, auth: { uid: seller.uid } }),
+    ).toBe(allowed);
+  });
+
+  it.each(NAMES)('a seal keyed "%s", written by the customer', async (name) => {
+    const cart = `${CARTS}/${CUSTOMER_ID}`;
+    await set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID));
+    const seal = { key: name, by: customer.uid, at: Date.now(), lines: 1 };
+    await expectAllowed(set(ref(customerDevice.db, `${cart}/seal`), seal), name === 'rules-key');
+    await admin().ref(cart).remove();
   });
 });
 
