@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { AppStore } from '../../core/AppStore';
 import type { CartLine } from '../../data/entities/CartLine';
@@ -9,14 +9,11 @@ import { PendingCartLines } from '../../data/PendingCartLines';
 // the mark once it is back.
 export function useLineWaiting(line: CartLine): boolean {
   const pending = PendingCartLines.has(line.getCustomerId(), line.getProductId());
-  const [connected, setConnected] = useState(() => AppStore.isConnected());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     if (!pending) return undefined;
-    const onChange = () => setConnected(AppStore.isConnected());
-    onChange();
-    AppStore.addConnectionChangeListener(onChange);
-    return () => AppStore.removeConnectionChangeListener(onChange);
+    AppStore.addConnectionChangeListener(redraw);
+    return () => AppStore.removeConnectionChangeListener(redraw);
   }, [pending]);
-  void connected;
   return pending && !AppStore.isConnected();
 }
