@@ -38,7 +38,8 @@ const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
 const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
 
 // Customer numbers of this file only; the seed has none of them.
-const LONG_OFFLINE = '99751';
+const ALONE = '99751';
+const BESIDE = '99752';
 
 // Longer than the minute around the server's time that the rules give a seal's time.
 const OFFLINE_MS = 65_000;
@@ -53,87 +54,100 @@ async function until(holds: () => boolean | Promise<boolean>): Promise<void> {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await addCustomers([LONG_OFFLINE]);
+  await addCustomers([ALONE, BESIDE]);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();
 });
 
 afterAll(async () => {
-  await removeCustomers([LONG_OFFLINE]);
-  await adminDatabase().ref(cartPath(LONG_OFFLINE)).remove();
+  await removeCustomers([ALONE, BESIDE]);
+  await adminDatabase()
+    .ref()
+    .update({ [cartPath(ALONE)]: null, [cartPath(BESIDE)]: null });
   await closeAll();
 });
 
 describe('a line added and the order slid while offline', () => {
-  it('go in as one order once back a while later, beside another device’s change: no refusal, the cart gone', async () => {
-    const [seeded, added, changed] = [products[90], products[91], products[92]];
-    await adminDatabase()
-      .ref(`${cartPath(LONG_OFFLINE)}/products`)
-      .set({
-        [seeded.getId()]: lineRecordOf(seeded.getEntityData(), 2),
-        [changed.getId()]: lineRecordOf(changed.getEntityData(), 1),
+  // Alone, nothing else changes the cart meanwhile, so the SDK would send what it ran offline
+  // as it is; beside another device's change, it runs it again on the server's cart.
+  it.each([
+    ['alone', ALONE, false],
+    ['beside another device’s change', BESIDE, true],
+  ])(
+    'go in as one order once back a while later, %s: no refusal, the cart gone',
+    async (_what, customerId, otherChanges) => {
+      const [seeded, added, changed] = [products[90], products[91], products[92]];
+      await adminDatabase()
+        .ref(`${cartPath(customerId)}/products`)
+        .set({
+          [seeded.getId()]: lineRecordOf(seeded.getEntityData(), 2),
+          [changed.getId()]: lineRecordOf(changed.getEntityData(), 1),
+        });
+      const before = await queueKeys(ORDER_QUEUE);
+      let shown = 0;
+      DatabaseGateway.listenToShoppingCartChange(customerId, (lines) => (shown = lines.length));
+      await until(() => shown === 2);
+
+      const app = await BackendService.getConnection().database();
+      goOffline(app);
+      await until(() => ConnectionState.isDown());
+      const saved = new Promise<CartLineSaveResult | Error>((resolve) =>
+        DatabaseGateway.saveShoppingCartLine(
+          new CartLine({ customerId: customerId, productId: added.getId() })
+            .setProduct(added)
+            .setQuantity(3),
+          resolve,
+          'add',
+        ),
+      );
+      // Shown at once from the device's copy, marked as not yet on the server.
+      await until(() => shown === 3);
+      expect(PendingCartLines.has(customerId, added.getId())).toBe(true);
+
+      const order = new Order({});
+      order.setCustomer(new Customer({ id: customerId, name: `Testkunde ${customerId}` }));
+      order.setStore(new Store({ id: '1', name: 'Brakvold Odense' }));
+      const told = await new Promise<Error | null>((resolve) => WaitingOrders.send(order, resolve));
+      expect(told).toBeInstanceOf(OrderKept);
+
+      // Meanwhile a second seller, online, changes another line of the same cart.
+      if (otherChanges) {
+        const other = await openDevice('offline-other', Logins.secondSeller.email);
+        const otherDevice = { sdk: await loadDatabaseSdk(), database: other.database };
+        await expect(
+          writeCartLine(otherDevice, cartPath(customerId), {
+            productId: String(changed.getId()),
+            line: lineRecordOf(changed.getEntityData(), 4),
+            mustExist: true,
+            sinceSeen: null,
+            newSince: 'unused',
+          }),
+        ).resolves.toMatchObject({ kind: 'write' });
+      }
+      await pause(OFFLINE_MS);
+
+      goOnline(app);
+      expect(await saved).toBe('create');
+      await until(
+        async () =>
+          DataStore.getWaitingOrders().length === 0 && (await OutboxStore.entries()).length === 0,
+      );
+      const orders = (await entriesAfter(ORDER_QUEUE, before)).filter(
+        (entry) => (entry.customer as { id?: string }).id === customerId,
+      );
+      expect(orders).toHaveLength(1);
+      const lines = (orders[0].cart as { products: { id: string; qty: number }[] }).products;
+      expect(Object.fromEntries(lines.map(({ id, qty }) => [id, qty]))).toEqual({
+        [seeded.getId()]: 2,
+        [added.getId()]: 3,
+        [changed.getId()]: otherChanges ? 4 : 1,
       });
-    const before = await queueKeys(ORDER_QUEUE);
-    let shown = 0;
-    DatabaseGateway.listenToShoppingCartChange(LONG_OFFLINE, (lines) => (shown = lines.length));
-    await until(() => shown === 2);
-
-    const app = await BackendService.getConnection().database();
-    goOffline(app);
-    await until(() => ConnectionState.isDown());
-    const saved = new Promise<CartLineSaveResult | Error>((resolve) =>
-      DatabaseGateway.saveShoppingCartLine(
-        new CartLine({ customerId: LONG_OFFLINE, productId: added.getId() })
-          .setProduct(added)
-          .setQuantity(3),
-        resolve,
-        'add',
-      ),
-    );
-    // Shown at once from the device's copy, marked as not yet on the server.
-    await until(() => shown === 3);
-    expect(PendingCartLines.has(LONG_OFFLINE, added.getId())).toBe(true);
-
-    const order = new Order({});
-    order.setCustomer(new Customer({ id: LONG_OFFLINE, name: `Testkunde ${LONG_OFFLINE}` }));
-    order.setStore(new Store({ id: '1', name: 'Brakvold Odense' }));
-    const told = await new Promise<Error | null>((resolve) => WaitingOrders.send(order, resolve));
-    expect(told).toBeInstanceOf(OrderKept);
-
-    // Meanwhile a second seller, online, changes another line of the same cart.
-    const other = await openDevice('offline-other', Logins.secondSeller.email);
-    const otherDevice = { sdk: await loadDatabaseSdk(), database: other.database };
-    await expect(
-      writeCartLine(otherDevice, cartPath(LONG_OFFLINE), {
-        productId: String(changed.getId()),
-        line: lineRecordOf(changed.getEntityData(), 4),
-        mustExist: true,
-        sinceSeen: null,
-        newSince: 'unused',
-      }),
-    ).resolves.toMatchObject({ kind: 'write' });
-    await pause(OFFLINE_MS);
-
-    goOnline(app);
-    expect(await saved).toBe('create');
-    await until(
-      async () =>
-        DataStore.getWaitingOrders().length === 0 && (await OutboxStore.entries()).length === 0,
-    );
-    const orders = (await entriesAfter(ORDER_QUEUE, before)).filter(
-      (entry) => (entry.customer as { id?: string }).id === LONG_OFFLINE,
-    );
-    expect(orders).toHaveLength(1);
-    const lines = (orders[0].cart as { products: { id: string; qty: number }[] }).products;
-    expect(Object.fromEntries(lines.map(({ id, qty }) => [id, qty]))).toEqual({
-      [seeded.getId()]: 2,
-      [added.getId()]: 3,
-      [changed.getId()]: 4,
-    });
-    expect((await adminDatabase().ref(cartPath(LONG_OFFLINE)).get()).exists()).toBe(false);
-    expect(PendingCartLines.has(LONG_OFFLINE, added.getId())).toBe(false);
-    DatabaseGateway.stopListeningToShoppingCartChange(LONG_OFFLINE);
-  }, 150_000);
+      expect((await adminDatabase().ref(cartPath(customerId)).get()).exists()).toBe(false);
+      expect(PendingCartLines.has(customerId, added.getId())).toBe(false);
+      DatabaseGateway.stopListeningToShoppingCartChange(customerId);
+    },
+    150_000,
+  );
 });
 
 describe('waiting for a login on the connection', () => {
