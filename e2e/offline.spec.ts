@@ -99,6 +99,10 @@ test.describe('ordering without a connection', () => {
       'Venter på forbindelsen',
     );
     await page.screenshot({ path: `${SHOTS}/offline-cart.png` });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect(page.getByTestId(`cart_waiting_${product.id}`)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/offline-cart-320.png` });
+    await page.setViewportSize({ width: 360, height: 740 });
 
     // The slide is answered at once, with no spinner to wait through.
     await hands.swipe(page.getByTestId('checkout-send-knob'), 150, 0, 10);
