@@ -15,7 +15,7 @@ const toError = (reason: unknown) => (reason instanceof Error ? reason : new Err
 // The sends under way, by order key, each until the server answered: a replay of an order on
 // its way joins it. A slide sends again all the same: a send whose reply was lost is confirmed
 // so by its receipt.
-const sending = new Map<string, Promise<void>>();
+const sending = new Map<string, Promise<boolean>>();
 // The login whose outbox the data store holds.
 let loadedFor: string | null = null;
 
@@ -73,13 +73,15 @@ async function sendUntilAnswered(order: WaitingOrder): Promise<boolean> {
 // Sends the order; it leaves the outbox once the server has it. A refusal is kept on the order,
 // to be shown once and listed as not sent, unless `atSlide` says the person still waits for the
 // slide's answer: then it is shown at once and the order let go.
-function send(order: WaitingOrder, atSlide: (() => boolean) | null): Promise<void> {
+// Resolves with whether it went in (false: left for its login's next sign-in).
+function send(order: WaitingOrder, atSlide: (() => boolean) | null): Promise<boolean> {
   const under = sending.get(order.key);
   if (under && !atSlide) return under;
   const sent = sendUntilAnswered(order)
     .then(
       (answered) => {
         if (answered) drop(order);
+        return answered;
       },
       async (reason: unknown) => {
         const error = toError(reason);
@@ -110,7 +112,7 @@ function sendSlid(order: WaitingOrder, done: Completion): void {
   });
   if (ConnectionState.isDown()) answer(new OrderKept());
   send(order, () => !answered).then(
-    () => answer(null),
+    (wentIn) => answer(wentIn ? null : new OrderKept()),
     (reason: unknown) => answer(toError(reason)),
   );
 }
