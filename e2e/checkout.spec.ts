@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, signInToMain } from './support/app';
+import { person } from './support/person';
 import { phone360 } from './support/phone';
-import { swipe } from './support/touch';
 
 // The customer of the customer login, whose own customer is on the order from the log-in.
 const CUSTOMER_ID = '10001';
@@ -37,18 +37,27 @@ async function entriesAfter(before: Set<string>): Promise<Entry[]> {
 }
 
 async function chooseDepartment(page: Page, storeId: string, storeName: string): Promise<void> {
-  await page.getByTestId('shipping-department').click();
-  await page.getByTestId(`store_${storeId}`).click();
+  await person(page).tap(page.getByTestId('shipping-department'));
+  await person(page).tap(page.getByTestId(`store_${storeId}`));
   await expect(page.getByTestId('shipping-department')).toContainText(storeName);
 }
 
 async function openCheckout(page: Page): Promise<void> {
-  await page.getByTestId('tab-bar-right').click();
+  await person(page).tap(page.getByTestId('tab-bar-right'));
   await expect(headerTitle(page, 'Til kassen')).toBeVisible();
 }
 
 async function drag(page: Page, testId: string, dx: number): Promise<void> {
-  await swipe(page, page.getByTestId(testId), dx, 0, 10);
+  await person(page).swipe(page.getByTestId(testId), dx, 0, 10);
+}
+
+// A tap on the selected line's quantity opens its field; the number is typed over it.
+async function typeQuantity(page: Page, quantity: string): Promise<void> {
+  const hands = person(page);
+  await hands.tap(page.getByTestId('cart-quantity'));
+  await hands.clearFocused();
+  await hands.type(quantity);
+  await hands.press('Enter');
 }
 
 // The knob's place inside the slide button; 0 is home.
@@ -99,7 +108,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('checkout-total')).toHaveText(String(seededTotal));
 
     // Selecting a line saves it as it is, then marks it.
-    await page.getByTestId(`cart_${first}`).click();
+    await person(page).tap(page.getByTestId(`cart_${first}`));
     await expect(page.getByTestId(`prod_${first}`)).toBeVisible();
     await drag(page, 'cart-line-quantity-thumb', 400);
     await expect(page.getByTestId('cart-quantity')).toHaveText('999');
@@ -145,7 +154,7 @@ test.describe('checkout', () => {
     );
     expect(await valueAt(CART)).toBeNull();
 
-    await page.getByTestId('checkout-popup-confirm').click();
+    await person(page).tap(page.getByTestId('checkout-popup-confirm'));
     await expect(popup).toHaveCount(0);
     await second.close();
   });
@@ -158,7 +167,7 @@ test.describe('checkout', () => {
     const [first] = Object.keys(seededCart).sort();
     await signInToMain(page, logins.customer);
     await openCheckout(page);
-    await page.getByTestId(`cart_${first}`).tap();
+    await person(page).tap(page.getByTestId(`cart_${first}`));
     await expect(page.getByTestId(`prod_${first}`)).toBeVisible();
 
     const sender = await (await browser.newContext(phone360)).newPage();
@@ -169,9 +178,7 @@ test.describe('checkout', () => {
     // This phone loses its connection and changes a line; the other one sends the cart.
     await context.setOffline(true);
     await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 30_000 });
-    await page.getByTestId('cart-quantity').tap();
-    await page.getByTestId('cart-quantity').fill('7');
-    await page.getByTestId('cart-quantity').press('Enter');
+    await typeQuantity(page, '7');
     const before = await queueKeys();
     await drag(sender, 'checkout-send-knob', 150);
     await expect(sender.getByTestId('checkout-popup')).toContainText('Ordren er afsendt');
@@ -182,7 +189,7 @@ test.describe('checkout', () => {
       'Kurven blev sendt som ordre fra en anden enhed, før din ændring nåede frem.',
       { timeout: 30_000 },
     );
-    await popup.getByText('Læg i en ny kurv', { exact: true }).tap();
+    await person(page).tap(popup.getByText('Læg i en ny kurv', { exact: true }));
     await expect
       .poll(async () => valueAt<Record<string, { qty: number }>>(CART))
       .toEqual({
@@ -204,7 +211,7 @@ test.describe('checkout', () => {
   test('a double slide queues one order and keeps its result shown', async ({ page }) => {
     await signInToMain(page, logins.customer);
     await chooseDepartment(page, store.id, String(store.name));
-    await page.getByTestId('tab-bar-center').click();
+    await person(page).tap(page.getByTestId('tab-bar-center'));
     await expect(headerTitle(page, 'Find produkt')).toBeVisible();
     await openCheckout(page);
     await expect(page.locator('[data-testid^="cart_"]')).toHaveCount(

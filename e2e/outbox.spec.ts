@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
-import { swipe } from './support/touch';
+import { person } from './support/person';
 
 // An order slid without a connection survives the page being closed, and goes in once.
 
@@ -23,13 +23,19 @@ async function newKeys(before: Set<string>): Promise<string[]> {
   return Object.keys(await queueEntries()).filter((key) => !before.has(key));
 }
 
+// Slides the cart's order as a person does, and is told at once that it is kept.
 async function slideOrder(page: Page): Promise<void> {
-  await page.getByTestId('shipping-department').tap();
-  await page.locator('[data-testid^="store_"]').first().tap();
-  await page.getByTestId('tab-bar-right').tap();
+  const hands = person(page);
+  await hands.tap(page.getByTestId('shipping-department'));
+  await hands.tap(page.locator('[data-testid^="store_"]').first());
+  await hands.tap(page.getByTestId('tab-bar-right'));
   await expect(headerTitle(page, 'Til kassen')).toBeVisible();
   await expect(page.locator('[data-testid^="cart_"]').first()).toBeVisible();
-  await swipe(page, page.getByTestId('checkout-send-knob'), 150, 0, 10);
+  await hands.swipe(page.getByTestId('checkout-send-knob'), 150, 0, 10);
+  await expect(page.getByTestId('checkout-popup')).toContainText(
+    'Ordren er gemt og sendes, når forbindelsen er tilbage.',
+  );
+  await hands.tap(page.getByTestId('checkout-popup-confirm'));
 }
 
 let cartBefore: unknown = null;

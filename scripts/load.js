@@ -166,7 +166,12 @@ async function sendOrder(seller, { customer, store, line }) {
   let lines = [];
   await withServerCopy(db, cartPath, async () => {
     const { snapshot } = await runTransaction(ref(db, cartPath), (current) =>
-      current ? { ...current, seal: { key, by: uid, at: Date.now() } } : undefined,
+      current
+        ? {
+            ...current,
+            seal: { key, by: uid, at: Date.now(), lines: Object.keys(current.products).length },
+          }
+        : undefined,
     );
     snapshot.child('products').forEach((child) => {
       lines.push({ ...child.val(), id: child.key });

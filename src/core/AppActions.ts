@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { ConnectionState } from '../data/ConnectionState';
 import { DatabaseGateway } from '../data/DatabaseGateway';
 import { WaitingOrders } from '../data/WaitingOrders';
 import { onConnectionChance } from '../platform/ConnectionNudge';
@@ -25,6 +26,7 @@ export const AppActions = {
   // Follows the service connection until the returned stop is called.
   watchConnection(): () => void {
     let everConnected = false;
+    ConnectionState.follow();
     const grace = setTimeout(() => {
       if (!everConnected) reportConnection(false);
     }, FIRST_CONNECTION_GRACE_MS);

@@ -73,6 +73,13 @@ const en = {
   cart_busy: 'The cart is being changed from several devices just now. Try again.',
   cart_write_refused: 'The server refused the change to the cart.',
   order_refused: 'The server refused the order.',
+  order_refused_cart:
+    'The server would not lock the cart for this order: this login may not order the cart, or the cart holds a line the server does not accept.',
+  order_refused_entry:
+    'The server refused the order: the customer, the department, the texts or the delivery date do not meet its requirements.',
+  added_to_cart_kept:
+    'The product is in the cart on this phone and will be sent when the connection is back.',
+  cart_line_waiting: 'Waiting for the connection',
   delivery_date_passed: 'The delivery date has passed. Choose a new one.',
   one_order_waiting: '1 order waiting for a connection',
   profile_needs_connection: 'Saving a login needs a connection. Try again when you are online.',
@@ -227,6 +234,12 @@ const dk: Record<TranslationKey, string> = {
   cart_busy: 'Kurven ændres fra flere enheder lige nu. Prøv igen.',
   cart_write_refused: 'Serveren afviste ændringen af kurven.',
   order_refused: 'Serveren afviste ordren.',
+  order_refused_cart:
+    'Serveren ville ikke låse kurven til ordren: dette login må ikke bestille kurven, eller kurven har en linje, som serveren ikke godtager.',
+  order_refused_entry:
+    'Serveren afviste ordren: kunden, afdelingen, teksterne eller leveringsdatoen opfylder ikke kravene.',
+  added_to_cart_kept: 'Varen er lagt i kurven på telefonen og sendes, når forbindelsen er tilbage.',
+  cart_line_waiting: 'Venter på forbindelsen',
   delivery_date_passed: 'Leveringsdatoen er passeret. Vælg en ny.',
   one_order_waiting: '1 ordre venter på forbindelse',
   profile_needs_connection:

@@ -1,6 +1,7 @@
 import { ActionTypes } from '../core/ActionTypes';
 import { Dispatcher } from '../core/Dispatcher';
 import { Utils } from '../core/Utils';
+import { ConnectionState } from './ConnectionState';
 import { type CartLineSaveResult, DatabaseGateway } from './DatabaseGateway';
 import type { CartLine } from './entities/CartLine';
 import { catalogueProgress } from './catalogueProgress';
@@ -415,12 +416,14 @@ class AppDataStore {
     return this.cart.reduce((total, line) => total + line.getQuantity(), 0);
   }
 
-  // Resolves with "create" or "update"; rejects with the text to show the user.
+  // Resolves with "create" or "update", or at once with "kept" while the connection is down
+  // (the line is in the cart on the device and goes once it is back); rejects with the text to
+  // show the user.
   saveCartLineToFirebase(
     customer: Customer | null,
     product: Product | null,
     quantity: unknown,
-  ): Promise<CartLineSaveResult> {
+  ): Promise<CartLineSaveResult | 'kept'> {
     if (!customer || !customer.isValid()) {
       return Promise.reject('Please select a customer first');
     }
@@ -450,6 +453,7 @@ class AppDataStore {
         },
         'add',
       );
+      if (ConnectionState.isDown()) resolve('kept');
     });
   }
 

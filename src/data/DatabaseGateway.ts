@@ -26,6 +26,7 @@ import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryRead
 import { followWholeList } from './followWholeList';
 import { type ProductRecords } from './catalogueSnapshot';
 import { productListOf } from './productListOf';
+import { PendingCartLines } from './PendingCartLines';
 import { type ReadProgress, readOverRest } from './readOverRest';
 import { receiptedUpdate } from './receiptedUpdate';
 
@@ -520,6 +521,7 @@ export class DatabaseGateway {
       product && quantity !== 0 ? lineRecordOf(product.getEntityData(), quantity) : null;
     if (mode === 'add') console.log('ADD TO CART');
     const sinceSeen = cartSinceSeen.get(String(line.getCustomerId())) ?? null;
+    const confirmed = PendingCartLines.start(line.getCustomerId(), line.getProductId());
     const written = databaseAccess().then((access) =>
       writeCartLine(access, path, {
         productId: String(line.getProductId()),
@@ -529,7 +531,7 @@ export class DatabaseGateway {
         newSince: newKey(access, path),
       }),
     );
-    written.then(
+    written.finally(confirmed).then(
       (outcome) => {
         if (outcome.kind === 'refused') callback(new CartLineRefusal(outcome.why, line));
         else if (outcome.kind === 'write') callback(outcome.result);
@@ -622,11 +624,13 @@ export class DatabaseGateway {
 
   // Resolves once the database connection carries the login's identity, which it takes a
   // moment after the sign-in: a read only that login may make tells.
+  // A uid that cannot be a key is refused at once: no connection ever carries it.
   static async whenIdentityReached(uid: string): Promise<void> {
+    const receipts = DatabasePaths.receipts(uid);
     const { sdk, database } = await databaseAccess();
     for (let attempt = 0; ; attempt += 1) {
       try {
-        await sdk.get(sdk.ref(database, DatabasePaths.receipts(uid)));
+        await sdk.get(sdk.ref(database, receipts));
         return;
       } catch (error) {
         if (attempt >= IDENTITY_ATTEMPTS) throw toError(error);

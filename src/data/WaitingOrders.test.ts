@@ -4,13 +4,22 @@ import { DatabaseGateway } from './DatabaseGateway';
 import { DataStore } from './DataStore';
 import { Customer } from './entities/Customer';
 import { Order } from './entities/Order';
+import { OrderKept } from './OrderKept';
 import { OrderOutbox, readWaitingOrder } from './OrderOutbox';
 import type { WaitingOrder } from './WaitingOrder';
 import { WaitingOrders } from './WaitingOrders';
 
+// The connection as the SDK reports it; up unless a test takes it down.
+const mockConnection: { report: (connected: boolean) => void } = { report: () => undefined };
+
 // The gateway faked at its edge; the outbox's store is the real one over the device storage.
 jest.mock('./DatabaseGateway', () => ({
   DatabaseGateway: {
+    listenToConnection: jest.fn((callback: (connected: boolean) => void) => {
+      mockConnection.report = callback;
+      callback(true);
+      return () => undefined;
+    }),
     cartSeen: jest.fn(),
     signedInUid: jest.fn(),
     prepareWaitingOrder: jest.fn(),
@@ -65,6 +74,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockConnection.report(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   for (const [id] of await OutboxStore.entries()) await OutboxStore.remove(id);
   WaitingOrders.forgetLogin();
@@ -136,6 +146,56 @@ describe('sending from the outbox', () => {
   });
 });
 
+describe('a send the connection cuts', () => {
+  const until = async (holds: () => boolean | Promise<boolean>) => {
+    while (!(await holds())) await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  test('answers at once that the order is kept, and sends it under its key once the link is back', async () => {
+    gateway.sendWaitingOrder.mockImplementationOnce(() => {
+      mockConnection.report(false);
+      return Promise.reject(new Error('disconnect'));
+    });
+    gateway.sendWaitingOrder.mockResolvedValue(undefined);
+
+    expect(await send(orderFor())).toBeInstanceOf(OrderKept);
+    expect(await stored()).toEqual([`seller-1/${KEY}`]);
+    await settle();
+    expect(gateway.sendWaitingOrder).toHaveBeenCalledTimes(1);
+
+    mockConnection.report(true);
+    await until(async () => (await stored()).length === 0);
+    const keys = gateway.sendWaitingOrder.mock.calls.map(([order]) => (order as WaitingOrder).key);
+    expect(keys).toEqual([KEY, KEY]);
+    expect(DataStore.getWaitingOrders()).toEqual([]);
+  });
+
+  test('a slide with the link down is answered before anything is sent', async () => {
+    mockConnection.report(false);
+    gateway.sendWaitingOrder.mockResolvedValue(undefined);
+
+    expect(await send(orderFor())).toBeInstanceOf(OrderKept);
+    await settle();
+    expect(gateway.sendWaitingOrder).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([`seller-1/${KEY}`]);
+
+    mockConnection.report(true);
+    await until(async () => (await stored()).length === 0);
+    expect(gateway.sendWaitingOrder).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal after the person was told it is kept stays on the order, to be shown', async () => {
+    mockConnection.report(false);
+    gateway.sendWaitingOrder.mockRejectedValue(new Error('order_refused_entry'));
+
+    expect(await send(orderFor())).toBeInstanceOf(OrderKept);
+    mockConnection.report(true);
+    await until(() => DataStore.getWaitingOrders()[0]?.refusal !== null);
+    expect(DataStore.getWaitingOrders()[0].refusal).toBe('order_refused_entry');
+    expect(await stored()).toEqual([`seller-1/${KEY}`]);
+  });
+});
+
 describe('replaying the outbox', () => {
   test.each([
     ['confirmed', () => Promise.resolve(), []],
@@ -159,6 +219,7 @@ describe('replaying the outbox', () => {
     const release = heldSend();
     await WaitingOrders.replay();
     await WaitingOrders.replay();
+    await settle();
     expect(
       gateway.sendWaitingOrder.mock.calls.map(([order]) => (order as WaitingOrder).key),
     ).toEqual([KEY]);
@@ -175,6 +236,7 @@ describe('replaying the outbox', () => {
     );
     const release = heldSend();
     await WaitingOrders.replay();
+    await settle();
     const [sent] = gateway.sendWaitingOrder.mock.calls[0] as [WaitingOrder];
     expect(sent.entry.shippingDate).toBeNull();
     expect(sent.datePassed).toBe(true);

@@ -1,17 +1,21 @@
 import { ActionTypes } from '../core/ActionTypes';
 import { Dispatcher } from '../core/Dispatcher';
 import { firstDeliveryDay } from '../core/firstDeliveryDay';
+import { ConnectionState } from './ConnectionState';
 import { type Completion, DatabaseGateway } from './DatabaseGateway';
 import { DataStore } from './DataStore';
 import type { Order } from './entities/Order';
+import { OrderKept } from './OrderKept';
 import { OrderOutbox } from './OrderOutbox';
+import { isConnectionCut } from './sendFailure';
 import type { WaitingOrder } from './WaitingOrder';
 
 const toError = (reason: unknown) => (reason instanceof Error ? reason : new Error(String(reason)));
 
-// The sends under way, by order key: a replay of an order on its way joins it. A slide sends
-// again all the same: a send whose reply was lost is confirmed so by its receipt.
-const sending = new Map<string, Promise<void>>();
+// The sends under way, by order key, each until the server answered: a replay of an order on
+// its way joins it. A slide sends again all the same: a send whose reply was lost is confirmed
+// so by its receipt.
+const sending = new Map<string, Promise<boolean>>();
 // The login whose outbox the data store holds.
 let loadedFor: string | null = null;
 
@@ -41,19 +45,48 @@ function keep(order: WaitingOrder): Promise<void> {
   );
 }
 
-// Sends the order; it leaves the outbox once the server has it. A refusal met by a replay is
-// kept on the order, to be shown once and listed as not sent; one met at the slide is shown
-// at once and the order let go.
-function send(order: WaitingOrder, replayed: boolean): Promise<void> {
+// After a cut the order goes again once the connection is back, after a pause that grows with
+// each cut in a row, so that a link that comes and goes is not met with a send every moment.
+const RETRY_PAUSES_MS = [300, 1000, 2000, 5000, 10000, 30000];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Sends the order until the server has it or refuses it; a cut is no answer, and the order is
+// sent again under its key. Resolves with false when its login signed out meanwhile: the order
+// stays on the disk for that login's next sign-in.
+async function sendUntilAnswered(order: WaitingOrder): Promise<boolean> {
+  for (let cuts = 0; ; cuts += 1) {
+    await ConnectionState.whenUp();
+    if (DatabaseGateway.signedInUid() !== order.uid) return false;
+    try {
+      await DatabaseGateway.sendWaitingOrder(order);
+      return true;
+    } catch (reason) {
+      const error = toError(reason);
+      if (!isConnectionCut(error)) throw error;
+      console.log('ORDER SEND CUT, SENT AGAIN LATER', error.message);
+      await pause(RETRY_PAUSES_MS[Math.min(cuts, RETRY_PAUSES_MS.length - 1)]);
+    }
+  }
+}
+
+// Sends the order; it leaves the outbox once the server has it. A refusal is kept on the order,
+// to be shown once and listed as not sent, unless `atSlide` says the person still waits for the
+// slide's answer: then it is shown at once and the order let go.
+// Resolves with whether it went in (false: left for its login's next sign-in).
+function send(order: WaitingOrder, atSlide: (() => boolean) | null): Promise<boolean> {
   const under = sending.get(order.key);
-  if (under && replayed) return under;
-  const sent = DatabaseGateway.sendWaitingOrder(order)
+  if (under && !atSlide) return under;
+  const sent = sendUntilAnswered(order)
     .then(
-      () => drop(order),
+      (answered) => {
+        if (answered) drop(order);
+        return answered;
+      },
       async (reason: unknown) => {
         const error = toError(reason);
-        if (replayed) await keep({ ...order, refusal: error.message });
-        else drop(order);
+        if (atSlide?.()) drop(order);
+        else await keep({ ...order, refusal: error.message });
         throw error;
       },
     )
@@ -62,6 +95,26 @@ function send(order: WaitingOrder, replayed: boolean): Promise<void> {
     });
   sending.set(order.key, sent);
   return sent;
+}
+
+// Sends the order kept at a slide and answers the slide once: sent, refused, or kept for later
+// as soon as the connection is found down or drops while the order is on its way.
+function sendSlid(order: WaitingOrder, done: Completion): void {
+  let answered = false;
+  const answer = (error: Error | null) => {
+    if (answered) return;
+    answered = true;
+    stop();
+    done(error);
+  };
+  const stop = ConnectionState.onChange((connected) => {
+    if (!connected) answer(new OrderKept());
+  });
+  if (ConnectionState.isDown()) answer(new OrderKept());
+  send(order, () => !answered).then(
+    (wentIn) => answer(wentIn ? null : new OrderKept()),
+    (reason: unknown) => answer(toError(reason)),
+  );
 }
 
 // A delivery date before the first one allowed now: it has passed while the order waited.
@@ -90,10 +143,10 @@ export const WaitingOrders = {
     DatabaseGateway.prepareWaitingOrder(order, DataStore.getCart(), again?.key ?? null)
       .then(async (waiting) => {
         await keep(waiting);
-        await send(waiting, false);
+        return waiting;
       })
       .then(
-        () => done(null),
+        (waiting) => sendSlid(waiting, done),
         (reason: unknown) => done(toError(reason)),
       );
   },
@@ -116,7 +169,7 @@ export const WaitingOrders = {
         ? { ...order, entry: { ...order.entry, shippingDate: null }, datePassed: true as const }
         : order;
       if (dated !== order) await keep(dated);
-      send(dated, true).catch(() => undefined);
+      send(dated, null).catch(() => undefined);
     }
   },
 

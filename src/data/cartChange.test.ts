@@ -46,6 +46,43 @@ describe('cartWithLine', () => {
     expect(outcome.kind === 'refused' ? outcome.why : outcome.kind).toBe(expected);
   });
 
+  test.each([
+    [
+      'a field the rules refuse is left out',
+      { id: 'p2', qty: 1, updatedAt: 5 },
+      { id: 'p2', qty: 1 },
+    ],
+    [
+      'a text past its bound is left out',
+      { id: 'p2', qty: 1, name: 'x'.repeat(501) },
+      { id: 'p2', qty: 1 },
+    ],
+    [
+      'an id other than its key is its key',
+      { id: 'p9', qty: 3, ean: 57 },
+      { id: 'p2', qty: 3, ean: 57 },
+    ],
+    ['no whole quantity: the line goes', { id: 'p2', qty: 1.5 }, undefined],
+    ['a quantity past 999: the line goes', { id: 'p2', qty: 1000 }, undefined],
+    ['no record: the line goes', 'p2', undefined],
+  ])('a line the rules would refuse beside the one written: %s', (_what, stored, written) => {
+    const current = cart({ products: { p1: line(2), p2: stored as never } });
+    const outcome = cartWithLine(current, change({}));
+    expect(outcome).toMatchObject({ kind: 'write', result: 'update' });
+    const products = outcome.kind === 'write' ? outcome.cart?.products : undefined;
+    expect(products?.p1).toEqual(line(5));
+    expect(products?.p2).toEqual(written);
+  });
+
+  test('a cart of lines the rules cannot take is removed with the last line that could', () => {
+    const current = cart({ products: { p1: line(2), p2: { id: 'p2', qty: 0 } } });
+    expect(cartWithLine(current, change({ line: null }))).toEqual({
+      kind: 'write',
+      result: 'remove',
+      cart: null,
+    });
+  });
+
   test('a written cart keeps the other lines, drops a lapsed seal and leaves the read one alone', () => {
     const current = cart({ seal: stale });
     const before = structuredClone(current);
@@ -88,10 +125,22 @@ describe('sealedCart', () => {
     expect(sealedCart(current, request).kind).toBe(expected);
   });
 
-  test('the seal names the order, its sender and the time; the lines stay as they are', () => {
+  test('the seal names the order, its sender, the time and how many lines it sealed; the lines stay as they are', () => {
     expect(sealedCart(cart(), request)).toEqual({
       kind: 'seal',
-      cart: { ...cart(), seal: { key: 'k1', by: 'u1', at: NOW } },
+      cart: { ...cart(), seal: { key: 'k1', by: 'u1', at: NOW, lines: 2 } },
     });
+  });
+
+  test.each([
+    ['its own seal: a send tried again', { key: 'k1', by: 'u1', at: NOW - 1000 }, 'sealed'],
+    ['its key sealed by another login', { key: 'k1', by: 'u2', at: NOW - 1000 }, 'refused'],
+    [
+      'its own seal lapsed: sealed anew',
+      { key: 'k1', by: 'u1', at: NOW - SEAL_LIFETIME_MS - 1 },
+      'seal',
+    ],
+  ])('a cart already sealed with the order\u2019s key, %s', (_what, seal, kind) => {
+    expect(sealedCart(cart({ seal }), request).kind).toBe(kind);
   });
 });

@@ -1,11 +1,13 @@
 import type { EntityRecord } from './entities/EntityRecord';
+import { storableLines } from './storableLine';
 
 // A cart as stored: its lines by product id, the key of the cart's life (a new cart gets a new
 // one, so a device can tell the cart it saw from one started after an order), and the seal of
 // the order that is taking it.
 export type CartRecord = {
   since?: string;
-  seal?: { key: string; by: string; at: number };
+  // `lines`: how many lines it sealed, all of which its order must hold.
+  seal?: { key: string; by: string; at: number; lines?: number };
   products?: Record<string, EntityRecord>;
 };
 
@@ -48,6 +50,9 @@ function hasLine(cart: CartRecord | null, productId: string): boolean {
 }
 
 // The cart with the line written or removed, as one transaction sees it. Never changes `current`.
+// The transaction writes the whole cart, so every line goes as the rules take it: a stored line
+// with a field they refuse (written by an older app or by hand) loses that field, and one they
+// cannot take at all leaves the cart, rather than making every later write refused.
 export function cartWithLine(current: CartRecord | null, change: LineChange): ChangeOutcome {
   const { productId, line, mustExist, sinceSeen, now } = change;
   if (isSealed(current, now) || isAnotherCart(current, sinceSeen)) {
@@ -58,29 +63,26 @@ export function cartWithLine(current: CartRecord | null, change: LineChange): Ch
     if (!stored) return { kind: 'unchanged' };
     const products = { ...current?.products };
     delete products[productId];
-    if (Object.keys(products).length === 0) return { kind: 'write', cart: null, result: 'remove' };
-    return { kind: 'write', cart: { ...withoutStaleSeal(current), products }, result: 'remove' };
+    return { kind: 'write', cart: cartOfLines(current, products), result: 'remove' };
   }
   if (mustExist && !stored) return { kind: 'refused', why: 'line_gone' };
-  if (!current) {
-    return {
-      kind: 'write',
-      cart: { since: change.newSince, products: { [productId]: line } },
-      result: 'create',
-    };
-  }
-  return {
-    kind: 'write',
-    cart: { ...withoutStaleSeal(current), products: { ...current.products, [productId]: line } },
-    result: stored ? 'update' : 'create',
-  };
+  const products = { ...current?.products, [productId]: line };
+  const cart = current
+    ? cartOfLines(current, products)
+    : cartOfLines({ since: change.newSince }, products);
+  return { kind: 'write', cart, result: stored ? 'update' : 'create' };
 }
 
-// A seal that no longer holds is dropped by the next write.
-function withoutStaleSeal(cart: CartRecord | null): CartRecord {
-  const { seal, ...rest } = cart ?? {};
-  void seal;
-  return rest;
+// The cart with the lines, each as the rules take it, its life key, and nothing else: a seal
+// that no longer holds is dropped, as is a field the rules do not know of. No line left: no cart.
+function cartOfLines(
+  cart: CartRecord | null,
+  lines: Record<string, EntityRecord>,
+): CartRecord | null {
+  const products = storableLines(lines);
+  if (Object.keys(products).length === 0) return null;
+  const since = cart?.since;
+  return since === undefined ? { products } : { since, products };
 }
 
 export type SealRequest = {
@@ -101,17 +103,29 @@ export type SealOutcome =
 // The cart sealed for the order with the key, as it stands now: the order takes exactly these
 // lines, and no device can change them until the order has gone in or the seal has lapsed.
 export function sealedCart(current: CartRecord | null, request: SealRequest): SealOutcome {
-  if (current?.seal?.key === request.key) return { kind: 'sealed' };
+  // A cart sealed for this key by this login is this order's, from a try the connection cut;
+  // one whose seal lapsed meanwhile is sealed again below, if nothing else took it.
+  const seal = current?.seal;
+  if (seal?.key === request.key && seal.by === request.uid && isSealed(current, request.now)) {
+    return { kind: 'sealed' };
+  }
   const lines = current?.products ? Object.keys(current.products).length : 0;
   if (!current || lines === 0) return { kind: 'refused' };
   if (isSealed(current, request.now) || isAnotherCart(current, request.sinceSeen)) {
     return { kind: 'refused' };
   }
+  const cart = cartOfLines(current, current.products ?? {});
+  if (!cart) return { kind: 'refused' };
   return {
     kind: 'seal',
     cart: {
-      ...withoutStaleSeal(current),
-      seal: { key: request.key, by: request.uid, at: request.now },
+      ...cart,
+      seal: {
+        key: request.key,
+        by: request.uid,
+        at: request.now,
+        lines: Object.keys(cart.products ?? {}).length,
+      },
     },
   };
 }

@@ -10,7 +10,9 @@ import {
 } from './cartChange';
 import type { DatabaseSdkModule } from './databaseSdk';
 import type { EntityRecord } from './entities/EntityRecord';
+import { DatabasePaths } from './DatabasePaths';
 import { hasReceipt, receiptedUpdate } from './receiptedUpdate';
+import { isConnectionCut } from './sendFailure';
 
 // The database as one device has it.
 export type DeviceDatabase = { sdk: DatabaseSdkModule; database: Database };
@@ -46,6 +48,22 @@ export async function withServerCopy<T>(
   } finally {
     stop();
   }
+}
+
+// How far the device's clock is behind the server's, as the SDK measured it at connecting: a
+// seal carries the server's time, which the rules hold it to, whatever the device's clock says.
+export function clockOffset({ sdk, database }: DeviceDatabase): Promise<number> {
+  return new Promise((resolve) => {
+    // The SDK's own locations answer at once, inside onValue, before it has returned.
+    let answered = false;
+    const stop = sdk.onValue(sdk.ref(database, DatabasePaths.serverTimeOffset), (offset) => {
+      if (answered) return;
+      answered = true;
+      const value: unknown = offset.val();
+      resolve(typeof value === 'number' ? value : 0);
+      queueMicrotask(() => stop());
+    });
+  });
 }
 
 // The SDK gives a transaction up after 25 tries in a row that found the cart changed; with
@@ -121,6 +139,13 @@ function liftSeal({ sdk, database }: DeviceDatabase, cartPath: string, entryKey:
   );
 }
 
+// The rules' refusal of a step of the send, as the text key that says which step it was.
+function refusalNamed(error: unknown, key: 'order_refused_cart' | 'order_refused_entry'): unknown {
+  return error instanceof Error && /permission.denied/i.test(error.message)
+    ? new Error(key)
+    : error;
+}
+
 // Seals the cart for the order, then queues the order with exactly the sealed lines, its
 // receipt and the cart's removal in one write, which the rules allow only for a cart sealed
 // with the order's key. Rejects with "cart_sent_elsewhere" when the cart the user slid on was
@@ -133,12 +158,16 @@ async function sealAndSend(device: DeviceDatabase, order: SealedOrder): Promise<
   const { sdk, database } = device;
   const { uid, entryKey, cartPath, sinceSeen } = order;
   let sealing: SealOutcome = { kind: 'refused' };
+  const offset = await clockOffset(device);
   const { snapshot } = await untilThrough(() =>
     sdk.runTransaction(sdk.ref(database, cartPath), (current) => {
-      sealing = sealedCart(cartOf(current), { key: entryKey, uid, sinceSeen, now: Date.now() });
+      const now = Date.now() + offset;
+      sealing = sealedCart(cartOf(current), { key: entryKey, uid, sinceSeen, now });
       return sealing.kind === 'seal' ? sealing.cart : undefined;
     }),
-  );
+  ).catch((error: unknown) => {
+    throw refusalNamed(error, 'order_refused_cart');
+  });
   if (sealing.kind === 'refused') {
     // Tried again after the order went in and its reply was lost: the cart is gone.
     if (await hasReceipt(device, uid, entryKey)) return;
@@ -149,10 +178,17 @@ async function sealAndSend(device: DeviceDatabase, order: SealedOrder): Promise<
     await receiptedUpdate(device, uid, entryKey, {
       [order.entryPath]: entry,
       [cartPath]: null,
+    }).catch((error: unknown) => {
+      throw refusalNamed(error, 'order_refused_entry');
     });
   } catch (refusal) {
-    // Refused, the order never went in: the cart is the customer's again.
-    await liftSeal(device, cartPath, entryKey).catch(() => undefined);
+    // Whether it went in is not known yet: the seal stays for the next try.
+    if (isConnectionCut(refusal)) throw refusal;
+    // Refused, the order never went in: the cart is the customer's again before the order is
+    // given up. A lift the connection cut keeps the order, to be tried again.
+    await liftSeal(device, cartPath, entryKey).catch((error: unknown) => {
+      if (isConnectionCut(error)) throw error;
+    });
     throw refusal;
   }
 }

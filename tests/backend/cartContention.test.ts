@@ -1,7 +1,8 @@
-import { goOffline, goOnline, onValue, push, ref } from 'firebase/database';
+import { goOffline, goOnline, onValue, push, ref, set } from 'firebase/database';
 
 import { BackendService } from '../../src/data/BackendService';
 import { CartLineRefusal } from '../../src/data/CartLineRefusal';
+import { ConnectionState } from '../../src/data/ConnectionState';
 import { lineRecordOf, sendSealedOrder, writeCartLine } from '../../src/data/cartWrites';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { loadDatabaseSdk } from '../../src/data/databaseSdk';
@@ -11,6 +12,7 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
+import { OrderKept } from '../../src/data/OrderKept';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
 import {
   addCustomers,
@@ -26,6 +28,7 @@ import {
   removeCustomers,
   signInApp,
 } from './appBackend';
+import { waitingOutcome } from './support/waitingOutcome';
 
 // One customer's cart on several devices at once: what each sends and changes, with the
 // connection cut at the worst moments, against the local back end through the app's own code.
@@ -44,7 +47,8 @@ const RESENT = '99602';
 const SEALED = '99603';
 const AFTER = '99604';
 const CONTENDED = '99605';
-const OURS = [EDITED, RESENT, SEALED, AFTER, CONTENDED];
+const BAD_LINE = '99606';
+const OURS = [EDITED, RESENT, SEALED, AFTER, CONTENDED, BAD_LINE];
 
 type Line = { id: string; qty: number };
 type Entry = { customer: { id: string }; cart: { products: Line[] } };
@@ -141,6 +145,8 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await addCustomers(OURS);
   await signInApp(Logins.seller.email);
+  // Followed from the start, as the app does from the login.
+  await ConnectionState.whenUp();
   products = await DataStore.loadProducts();
   other = await openDevice('contention-other', Logins.secondSeller.email);
 });
@@ -168,9 +174,10 @@ describe('an order sent while another device changes the cart', () => {
     const sent = send(orderFor(EDITED));
     expect(await changeOnOther(EDITED, a, 7)).toMatchObject({ kind: 'write' });
     expect(await changeOnOther(EDITED, c, 5)).toMatchObject({ kind: 'write' });
+    expect(await sent).toBeInstanceOf(OrderKept);
     goOnline(app);
 
-    expect(await sent).toBeNull();
+    expect(await waitingOutcome(EDITED)).toBeNull();
     const orders = await ordersOf(EDITED, before);
     expect(orders.map((order) => quantities(order.cart.products))).toEqual([
       { [a.getId()]: 7, [b.getId()]: 2, [c.getId()]: 5 },
@@ -193,9 +200,10 @@ describe('an order sent while another device changes the cart', () => {
     const sent = send(orderFor(RESENT));
     await sendOnOther(RESENT, `seed-${RESENT}`);
     await changeOnOther(RESENT, c, 4);
+    expect(await sent).toBeInstanceOf(OrderKept);
     goOnline(app);
 
-    expect((await sent)?.message).toBe('cart_sent_elsewhere');
+    expect(await waitingOutcome(RESENT)).toBe('cart_sent_elsewhere');
     const orders = await ordersOf(RESENT, before);
     expect(orders.map((order) => quantities(order.cart.products))).toEqual([
       { [a.getId()]: 1, [b.getId()]: 3 },
@@ -274,6 +282,45 @@ function seeded(seed: number): () => number {
     return state / 2147483648;
   };
 }
+
+describe('a cart holding a line the rules refuse', () => {
+  it('is changed and ordered from this device; the line loses the refused field, one past mending leaves', async () => {
+    const [changed, mended, broken] = [products[93], products[94], products[95]];
+    const cart = {
+      since: `seed-${BAD_LINE}`,
+      products: {
+        [changed.getId()]: lineRecordOf(changed.getEntityData(), 2),
+        // As the catalogue stores a product, stamp and all: the rules take no `updatedAt`.
+        [mended.getId()]: { ...lineRecordOf(mended.getEntityData(), 3), updatedAt: 1_700_000_000 },
+        [broken.getId()]: { id: String(broken.getId()), qty: 0 },
+      },
+    };
+    await adminDatabase().ref(cartPath(BAD_LINE)).set(cart);
+    // Written whole as it is stored, the cart is refused: what locked it for every device.
+    await expect(set(ref(other.database, cartPath(BAD_LINE)), cart)).rejects.toThrow(/permission/i);
+    const stop = await follow(BAD_LINE);
+
+    expect(await save(lineOf(BAD_LINE, changed, 5), 'change')).toBe('update');
+    const stored = (
+      await adminDatabase()
+        .ref(`${cartPath(BAD_LINE)}/products`)
+        .get()
+    ).val();
+    expect(stored).toEqual({
+      [changed.getId()]: lineRecordOf(changed.getEntityData(), 5),
+      [mended.getId()]: lineRecordOf(mended.getEntityData(), 3),
+    });
+
+    const before = await queueKeys(ORDER_QUEUE);
+    expect(await send(orderFor(BAD_LINE))).toBeNull();
+    const orders = await ordersOf(BAD_LINE, before);
+    expect(orders.map((order) => quantities(order.cart.products))).toEqual([
+      { [changed.getId()]: 5, [mended.getId()]: 3 },
+    ]);
+    expect((await adminDatabase().ref(cartPath(BAD_LINE)).get()).exists()).toBe(false);
+    stop();
+  });
+});
 
 describe('ten devices on one cart', () => {
   it('end showing the server’s cart, every confirmed change ordered or in the cart, no order twice', async () => {

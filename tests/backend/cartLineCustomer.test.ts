@@ -116,9 +116,10 @@ describe('a cart line belongs to its customer', () => {
       `${A.getId()}:${product.getId()} x2`,
       `${B.getId()}:${product.getId()} x7`,
     ]);
+    // Told kept at once: the connection is down.
+    await expect(saved).resolves.toBe('kept');
     goOnline(database);
 
-    await expect(saved).resolves.toBe('create');
     expect(await adminValueWhen<number>(`${linePath(B, product)}/qty`, (qty) => qty === 7)).toBe(7);
     expect(
       (

@@ -12,6 +12,7 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { User } from '../../src/data/entities/User';
+import { OrderKept } from '../../src/data/OrderKept';
 import { OrderOutbox } from '../../src/data/OrderOutbox';
 import type { WaitingOrder } from '../../src/data/WaitingOrder';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
@@ -31,6 +32,7 @@ import {
   signInApp,
 } from './appBackend';
 import { backendEnv } from './support/backendEnv';
+import { waitingOutcome } from './support/waitingOutcome';
 import { startWireProxy, type WireProxy } from './support/wireProxy';
 
 // The app's connection goes through a relay that can lose the server's replies; the app's
@@ -126,7 +128,9 @@ describe('an order whose reply is lost', () => {
     const result = send(orderFor(CUT));
     await lost;
 
-    expect(await result).toBeNull();
+    // Told at the drop that it is kept; it goes in once the SDK sent it again.
+    expect(await result).toBeInstanceOf(OrderKept);
+    expect(await waitingOutcome(CUT)).toBeNull();
     expect(await ordersFor(CUT, before)).toBe(1);
     expect((await adminDatabase().ref(cartPath(CUT)).get()).exists()).toBe(false);
   });
@@ -143,9 +147,11 @@ describe('an order whose reply is lost', () => {
     expect(retry).toBeNull();
     expect(await ordersFor(RETRIED, before)).toBe(1);
 
-    // The first write is replayed after a reconnect and refused; it too reports success.
+    // The first write is replayed after a reconnect and refused; its slide was told at the
+    // drop that it is kept, and nothing goes in twice.
     relay.cut();
-    expect(await first).toBeNull();
+    expect(await first).toBeInstanceOf(OrderKept);
+    expect(await waitingOutcome(RETRIED)).toBeNull();
     expect(await ordersFor(RETRIED, before)).toBe(1);
   });
 });

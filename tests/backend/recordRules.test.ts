@@ -12,6 +12,7 @@ import {
   profileRecord,
   type QueueRecord,
 } from './support/queueRecords';
+import { ruleAllows } from './support/ruleExpressions';
 import { appendSealedOrder } from './support/sealedOrder';
 
 // What the rules let into a record (database.rules.json, `.validate`): for each written record
@@ -174,14 +175,40 @@ describe('a cart line, written by the customer into its own cart', () => {
     await expectAllowed(set(ref(customerDevice.db, `${CARTS}/${CUSTOMER_ID}`), cart), allowed);
   });
 
-  it('keeps a cart\u2019s life key as it was started', async () => {
-    const cart = `${CARTS}/${CUSTOMER_ID}`;
-    await admin()
-      .ref(cart)
-      .set({ products: { [LINE_ID]: line }, since: 'rules-s1' });
-    await expectAllowed(set(ref(customerDevice.db, `${cart}/since`), 'rules-s2'), false);
-    await expectAllowed(set(ref(customerDevice.db, `${cart}/since`), 'rules-s1'), true);
-  });
+  const lifeCases: [string, (cart: string) => Promise<unknown>, boolean][] = [
+    ['kept, a line written beside it', () => set(ref(customerDevice.db, linePath), line), true],
+    [
+      'kept, the cart written whole with it',
+      (cart) =>
+        set(ref(customerDevice.db, cart), { since: 'rules-s1', products: { [LINE_ID]: line } }),
+      true,
+    ],
+    [
+      'written again as it is',
+      (cart) => set(ref(customerDevice.db, `${cart}/since`), 'rules-s1'),
+      true,
+    ],
+    ['changed', (cart) => set(ref(customerDevice.db, `${cart}/since`), 'rules-s2'), false],
+    ['removed', (cart) => set(ref(customerDevice.db, `${cart}/since`), null), false],
+    [
+      'left out of the cart written whole',
+      (cart) => set(ref(customerDevice.db, cart), { products: { [LINE_ID]: line } }),
+      false,
+    ],
+    ['gone with the whole cart', (cart) => set(ref(customerDevice.db, cart), null), true],
+  ];
+
+  it.each(named(lifeCases))(
+    'a cart\u2019s life key %s: allowed %s',
+    async (_what, allowed, write) => {
+      const cart = `${CARTS}/${CUSTOMER_ID}`;
+      await admin()
+        .ref(cart)
+        .set({ products: { [LINE_ID]: line }, since: 'rules-s1' });
+      await expectAllowed(write(cart), allowed);
+      await admin().ref(cart).remove();
+    },
+  );
 
   // The rules refuse them; the local server's rule engine fails on such a key before it gets
   // to the rules, which refuses the write too.
@@ -292,10 +319,13 @@ describe('an order entry, appended by the customer', () => {
     const db = customerDevice.db;
     const key = push(ref(db, queue)).key ?? '';
     const entryAt = (entryKey: string) => `${queue}/${entryKey}`;
-    await set(ref(db, linePath), cartLineRecord(LINE_ID));
+    await set(ref(db, `${cart}/products`), {
+      'rules-v1': cartLineRecord('rules-v1'),
+      'rules-v2': cartLineRecord('rules-v2'),
+    });
     // Not sealed yet.
     await expectAllowed(update(ref(db), { [entryAt(key)]: order, [cart]: null }), false);
-    await set(ref(db, `${cart}/seal`), { key, by: customer.uid, at: Date.now() });
+    await set(ref(db, `${cart}/seal`), { key, by: customer.uid, at: Date.now(), lines: 2 });
 
     // Sealed: no line goes in, nor does another device take the seal off.
     await expectAllowed(
@@ -310,18 +340,155 @@ describe('an order entry, appended by the customer', () => {
     expect((await admin().ref(entryAt(key)).get()).exists()).toBe(true);
     expect((await admin().ref(cart).get()).exists()).toBe(false);
   });
+});
 
-  it('lets the sealer lift its seal, and anyone write past a seal left for ten minutes', async () => {
-    const cart = `${CARTS}/${CUSTOMER_ID}`;
-    await set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID));
-    const seal = { key: 'rules-seal', by: customer.uid, at: Date.now() };
-    await expectAllowed(set(ref(customerDevice.db, `${cart}/seal`), seal), true);
-    await expectAllowed(set(ref(customerDevice.db, `${cart}/seal`), null), true);
+describe('an order held to its seal', () => {
+  const cart = `${CARTS}/${CUSTOMER_ID}`;
+  const order = orderRecord(CUSTOMER_ID);
+  const sealedLines = {
+    'rules-v1': cartLineRecord('rules-v1', 2),
+    'rules-v2': cartLineRecord('rules-v2', 5),
+  };
+  const lines = [cartLineRecord('rules-v1', 2), cartLineRecord('rules-v2', 5)];
+  const ELEVEN_MINUTES = 11 * 60 * 1000;
+  type Sender = 'customer' | 'seller';
+  type Case = { sent: QueueRecord[]; sender: Sender; sealer?: Sender; age?: number };
+  const cases: [string, Case, boolean][] = [
+    ['the sealed lines, by the login that sealed', { sent: lines, sender: 'customer' }, true],
+    [
+      'the sealed lines, by a seller that sealed',
+      { sent: lines, sender: 'seller', sealer: 'seller' },
+      true,
+    ],
+    [
+      'a line of another quantity than sealed',
+      { sent: [lines[0], cartLineRecord('rules-v2', 6)], sender: 'customer' },
+      false,
+    ],
+    [
+      'a line the sealed cart lacks, in place of one it has',
+      { sent: [lines[0], cartLineRecord('rules-v9', 5)], sender: 'customer' },
+      false,
+    ],
+    [
+      'a line the sealed cart lacks, beside its lines',
+      { sent: [...lines, cartLineRecord('rules-v9')], sender: 'customer' },
+      false,
+    ],
+    ['a sealed line left out', { sent: [lines[0]], sender: 'customer' }, false],
+    [
+      'by another login than the one that sealed',
+      { sent: lines, sender: 'customer', sealer: 'seller' },
+      false,
+    ],
+    ['on a seal ten minutes old', { sent: lines, sender: 'customer', age: ELEVEN_MINUTES }, false],
+  ];
+
+  it.each(named(cases))('%s: allowed %s', async (_what, allowed, { sent, sender, sealer, age }) => {
+    const key = push(ref(customerDevice.db, `${QUEUES}/orderQueue`)).key ?? '';
+    const by = (sealer ?? sender) === 'seller' ? seller.uid : customer.uid;
+    await admin()
+      .ref(cart)
+      .set({
+        since: `rules-${key}`,
+        products: sealedLines,
+        seal: { key, by, at: Date.now() - (age ?? 0), lines: 2 },
+      });
+    const device = sender === 'seller' ? sellerDevice : customerDevice;
+    await expectAllowed(
+      update(ref(device.db), {
+        [`${QUEUES}/orderQueue/${key}`]: changed(order, { 'cart/products': sent }),
+        [cart]: null,
+      }),
+      allowed,
+    );
+    await admin().ref(cart).remove();
+  });
+
+  it('lets the sealer lift its seal, and a line into a cart whose seal lapsed only as it lifts it', async () => {
+    const db = customerDevice.db;
+    await set(ref(db, linePath), cartLineRecord(LINE_ID));
+    const seal = { key: 'rules-seal', by: customer.uid, at: Date.now(), lines: 1 };
+    await expectAllowed(set(ref(db, `${cart}/seal`), seal), true);
+    await expectAllowed(set(ref(db, `${cart}/seal`), null), true);
     await admin()
       .ref(`${cart}/seal`)
-      .set({ key: 'rules-old', by: seller.uid, at: Date.now() - 11 * 60 * 1000 });
-    await expectAllowed(set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID)), true);
-    await admin().ref(`${cart}/seal`).remove();
+      .set({ key: 'rules-old', by: seller.uid, at: Date.now() - ELEVEN_MINUTES, lines: 1 });
+    await expectAllowed(set(ref(db, linePath), cartLineRecord(LINE_ID, 3)), false);
+    await expectAllowed(
+      update(ref(db, cart), { [`products/${LINE_ID}`]: cartLineRecord(LINE_ID, 3), seal: null }),
+      true,
+    );
+    expect((await admin().ref(`${cart}/seal`).get()).exists()).toBe(false);
+  });
+});
+
+describe('keys named like object members, as the rules themselves judge them', () => {
+  const NAMES = ['rules-key', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+  const CART_AT = `${CARTS}/C1`;
+  const ENTRY_AT = `${QUEUES}/orderQueue/E1`;
+  const cartPath = ['tavrenix', 'userReadable', 'shoppingCarts', '$customerId'];
+  const entryPath = ['tavrenix', 'userWritable', 'orderQueue', '$entry'];
+  const tree = (path: string, value: unknown): object => {
+    const root: Record<string, unknown> = {};
+    let node = root;
+    const keys = path.split('/');
+    for (const key of keys.slice(0, -1)) node = (node[key] = {}) as Record<string, unknown>;
+    node[keys[keys.length - 1]] = value;
+    return root;
+  };
+  const customers = tree('tavrenix/userReadable/customers/C1', { id: 'C1', name: 'Testkunde' });
+  const entry = orderRecord('C1');
+  const withEntry = { ...customers, ...tree(ENTRY_AT, entry) };
+  // Each location a client names by a key of its choice, with the record that stands there.
+  const places = {
+    'a cart': (name: string) => ({
+      rulePath: cartPath,
+      at: CART_AT,
+      bindings: { $customerId: name },
+      after: tree(CART_AT, { since: 's1', products: { p1: { id: 'p1', qty: 1 } } }),
+    }),
+    'a cart line': (name: string) => ({
+      rulePath: [...cartPath, 'products', '$productId'],
+      at: `${CART_AT}/products/P1`,
+      bindings: { $customerId: 'C1', $productId: name },
+      after: tree(`${CART_AT}/products/P1`, { id: name, qty: 1 }),
+    }),
+    'an order entry': (name: string) => ({
+      rulePath: entryPath,
+      at: ENTRY_AT,
+      bindings: { $entry: name },
+      after: withEntry,
+    }),
+    'a field of the order\u2019s customer': (name: string) => ({
+      rulePath: [...entryPath, 'customer', '$field'],
+      at: `${ENTRY_AT}/customer/name`,
+      bindings: { $entry: 'E1', $field: name },
+      after: withEntry,
+    }),
+    'a field of the order\u2019s store': (name: string) => ({
+      rulePath: [...entryPath, 'store', '$field'],
+      at: `${ENTRY_AT}/store/name`,
+      bindings: { $entry: 'E1', $field: name },
+      after: withEntry,
+    }),
+  };
+  const cases = Object.entries(places).flatMap(([place, question]) =>
+    NAMES.map((name) => [place, name, name === 'rules-key', question(name)] as const),
+  );
+
+  it.each(cases)('%s keyed "%s": allowed %s', (_place, _name, allowed, question) => {
+    expect(
+      ruleAllows({ ...question, kind: '.validate', before: customers, auth: { uid: seller.uid } }),
+    ).toBe(allowed);
+  });
+
+  it.each(NAMES)('a seal keyed "%s", written by the customer', async (name) => {
+    const cart = `${CARTS}/${CUSTOMER_ID}`;
+    await set(ref(customerDevice.db, linePath), cartLineRecord(LINE_ID));
+    const seal = { key: name, by: customer.uid, at: Date.now(), lines: 1 };
+    await expectAllowed(set(ref(customerDevice.db, `${cart}/seal`), seal), name === 'rules-key');
+    await admin().ref(cart).remove();
   });
 });
 

@@ -2,6 +2,7 @@ import { get, goOffline, goOnline, off, onValue, ref } from 'firebase/database';
 import { lineRecordOf } from '../../src/data/cartWrites';
 
 import { BackendService } from '../../src/data/BackendService';
+import { ConnectionState } from '../../src/data/ConnectionState';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
@@ -10,6 +11,7 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
+import { OrderKept } from '../../src/data/OrderKept';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
 import {
   addCustomers,
@@ -23,6 +25,7 @@ import {
   removeCustomers,
   signInApp,
 } from './appBackend';
+import { waitingOutcome } from './support/waitingOutcome';
 
 // The app's own config, read with the launcher's environment, as the build would embed it.
 jest.mock('expo-constants', () => ({
@@ -134,6 +137,8 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await addCustomers([RECORDED, OFFLINE, TWO_DEVICES]);
   await signInApp(Logins.seller.email);
+  // Followed from the start, as the app does from the login.
+  await ConnectionState.whenUp();
   products = await DataStore.loadProducts();
 });
 
@@ -200,7 +205,7 @@ describe('sendOrder', () => {
     expect(await cartExists(RECORDED)).toBe(false);
   });
 
-  it('with the connection cut before the write, writes neither part until it is back, then both once', async () => {
+  it('with the connection down, is told kept at once, writes neither part until it is back, then both once', async () => {
     const product = products[63];
     await seedCart(OFFLINE, [[product, 4]]);
     const before = await queueKeys(ORDER_QUEUE);
@@ -217,21 +222,16 @@ describe('sendOrder', () => {
     const stop = () => off(ref(database, cartPath(OFFLINE)));
 
     goOffline(database);
-    let answered = false;
-    const sent = send(orderFor(OFFLINE)).then((error) => {
-      answered = true;
-      return error;
-    });
+    expect(await send(orderFor(OFFLINE))).toBeInstanceOf(OrderKept);
     // The service's own round trip on another connection, so the server has had its chance.
     await adminDatabase().ref(cartPath(OFFLINE)).get();
-    expect(answered).toBe(false);
     expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
     expect(await cartExists(OFFLINE)).toBe(true);
-    // The device shows the cart as it was (sealed on the device) until the service has it.
+    // The device shows the cart as it was until the service has the order.
     expect(shown[shown.length - 1]).toBe(true);
 
     goOnline(database);
-    expect(await sent).toBeNull();
+    expect(await waitingOutcome(OFFLINE)).toBeNull();
     expect(await entriesAfter(ORDER_QUEUE, before)).toHaveLength(1);
     expect(await cartExists(OFFLINE)).toBe(false);
     // Coming back once more sends nothing again.
@@ -290,7 +290,7 @@ describe('sendOrder', () => {
 
       const error = await send(order);
 
-      expect(error?.message).toBe('order_refused');
+      expect(error?.message).toBe('order_refused_entry');
       expect(await entriesAfter(ORDER_QUEUE, before)).toEqual([]);
       expect((await adminDatabase().ref(cart).get()).val()).toEqual(seeded);
     } finally {

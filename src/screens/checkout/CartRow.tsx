@@ -3,10 +3,12 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Images } from '../../../resources/img/Images';
 import { QuantitySlider } from '../../controls/QuantitySlider';
 import type { CartLine } from '../../data/entities/CartLine';
+import { t } from '../../core/Translations';
 import { Palette } from '../../shell/Palette';
 import { CartQuantityColumn } from './CartQuantityColumn';
 import { cartLineTexts } from './cartLineTexts';
 import { MAX_CART_QUANTITY } from './quantityFromText';
+import { useLineWaiting } from './useLineWaiting';
 
 export type CartRowEditing = {
   quantityText: string;
@@ -24,14 +26,23 @@ type CartRowProps = {
 };
 
 // One line of the cart; the selected one shows its quantity for editing and a slider under it.
+// A change that waits for the connection is marked under the name.
 export function CartRow({ line, onPress, selected }: CartRowProps) {
   const { name, ean, itemNr } = cartLineTexts(line);
+  const waiting = useLineWaiting(line);
   const productId = line.getProductId();
   const text = selected ? [styles.text, styles.bold] : styles.text;
   return (
     <View style={styles.row} testID={selected ? `prod_${productId}` : `cart_${productId}`}>
       <TouchableOpacity style={styles.columns} onPress={() => onPress(line)}>
-        <Text style={[text, selected ? styles.nameSelected : styles.name]}>{name}</Text>
+        <View style={selected ? styles.nameSelected : styles.name}>
+          <Text style={text}>{name}</Text>
+          {waiting ? (
+            <Text style={styles.waiting} testID={`cart_waiting_${productId}`}>
+              {t('cart_line_waiting')}
+            </Text>
+          ) : null}
+        </View>
         <Text style={[text, styles.ean]}>{ean}</Text>
         {selected ? (
           <CartQuantityColumn
@@ -77,4 +88,5 @@ const styles = StyleSheet.create({
   ean: { flex: 1.5, paddingRight: 4 },
   quantity: { flex: 0.7, textAlign: 'right' },
   quantitySelected: { flex: 0.5, minWidth: 48 },
+  waiting: { fontSize: 11, fontStyle: 'italic', color: Palette.darkGray },
 });

@@ -12,6 +12,8 @@ import { DataStore } from '../../data/DataStore';
 import { CartLine } from '../../data/entities/CartLine';
 import { Customer } from '../../data/entities/Customer';
 import { Order } from '../../data/entities/Order';
+import { OrderKept } from '../../data/OrderKept';
+import { PendingCartLines } from '../../data/PendingCartLines';
 import { Product } from '../../data/entities/Product';
 import { Store } from '../../data/entities/Store';
 import { WaitingOrders } from '../../data/WaitingOrders';
@@ -514,6 +516,35 @@ describe('sending the order', () => {
     act(() => done(null));
     expect(popupText()).toEqual([t('success'), t('order_was_saved'), t('ok')]);
     expect(AppStore.getLoaderState()).toBe(false);
+  });
+
+  test('an order kept for the connection is told so at once, the spinner gone', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    slideAndArrive();
+    const done = gateway.sendOrder.mock.calls[0][1] as Completion;
+    act(() => done(new OrderKept()));
+    expect(AppStore.getLoaderState()).toBe(false);
+    expect(popupText()).toEqual([t('no_connection'), t('order_sent_when_online'), t('ok')]);
+  });
+});
+
+describe('a line changed without a connection', () => {
+  test('is marked as waiting while the connection is down, and not once it is back', () => {
+    prepare();
+    const confirmed = PendingCartLines.start(CUSTOMER_ID, hedera.getId());
+    act(() =>
+      Dispatcher.dispatch({ actionType: ActionTypes.CONNECTION_CHANGED, connected: false }),
+    );
+    render(<CheckoutScreen />);
+    expect(screen.getByTestId(`cart_waiting_${hedera.getId()}`)).toHaveTextContent(
+      t('cart_line_waiting'),
+    );
+    expect(screen.queryByTestId(`cart_waiting_${buxus.getId()}`)).toBeNull();
+
+    act(() => Dispatcher.dispatch({ actionType: ActionTypes.CONNECTION_CHANGED, connected: true }));
+    expect(screen.queryByTestId(`cart_waiting_${hedera.getId()}`)).toBeNull();
+    confirmed();
   });
 });
 

@@ -5,11 +5,13 @@ import { AppActions } from '../../core/AppActions';
 import { t, type TranslationKey } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import { DataStore } from '../../data/DataStore';
+import { OrderKept } from '../../data/OrderKept';
 import { orderSendFailure } from './orderSendFailure';
 import { orderTextProblems } from './orderTextProblems';
 
-// How long the spinner waits for the service to confirm an order. Without a connection the
-// service keeps the write and sends it once it is back, which may take any time.
+// How long the spinner waits for the service to confirm an order while the connection seems up.
+// A connection found down, or lost meanwhile, is answered at once: the order is kept and goes
+// once it is back.
 export const SEND_CONFIRM_TIMEOUT_MS = 15000;
 
 export type OrderDraft = {
@@ -97,7 +99,9 @@ export function useOrderSending(
       if (!error) UserActions.shoppingCartUpdated();
       if (!current.mounted) return;
       if (!current.waited) AppActions.hideLoaderSpinner();
-      if (error) {
+      if (error instanceof OrderKept) {
+        if (!current.waited) showStillSending();
+      } else if (error) {
         show('Warning', t(error.message));
       } else {
         showKey('success', 'order_was_saved');

@@ -157,6 +157,17 @@ describe('adding to the cart', () => {
     expect(save.mock.calls[1]).toEqual([buyer, naomi, 1]);
   });
 
+  it('says a line added without a connection is kept and goes once it is back', async () => {
+    save.mockResolvedValue('kept');
+    render(screenFor({ product: naomi }));
+    await add();
+    expect(screen.getByTestId('details-popup')).toHaveTextContent(t('no_connection'), {
+      exact: false,
+    });
+    expect(screen.getByText(t('added_to_cart_kept'))).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('warns with the data store’s message, opens no popup, and starts again at 1', async () => {
     DataStore.fetchOrCreateCurrentOrder().setCustomer(null);
     save.mockRejectedValue('Please select a customer first');

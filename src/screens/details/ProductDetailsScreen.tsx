@@ -64,10 +64,11 @@ export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreen
 
   const onAddToCart = (customer: Customer | null, chosen: Product | null, boxes: number) =>
     DataStore.saveCartLineToFirebase(customer, chosen, boxes).then(
-      () => {
+      (result) => {
+        const kept = result === 'kept';
         popup.current?.open({
-          title: t('success'),
-          text: t('added_to_cart'),
+          title: t(kept ? 'no_connection' : 'success'),
+          text: t(kept ? 'added_to_cart_kept' : 'added_to_cart'),
           confirmText: t('ok'),
           disableCancel: true,
           confirm: () => undefined,
