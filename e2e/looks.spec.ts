@@ -48,13 +48,9 @@ async function openFromMenu(page: Page, entry: string, title: string): Promise<v
   await expect(page.getByTestId('menu-log_out')).not.toBeInViewport();
 }
 
-// A tap on the profile screen's search field opens the drop-down that holds it, and the open
-// list takes the focus from the field: so the field gets the focus by code, and the keys are
-// typed into it as a keyboard sends them.
 async function searchProfiles(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('profile-search-input');
-  await field.focus();
-  await person(page).type(text);
+  await person(page).typeInto(field, text);
   await expect(field).toHaveValue(text);
 }
 

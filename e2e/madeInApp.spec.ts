@@ -46,18 +46,11 @@ async function openProfiles(page: Page): Promise<void> {
   await expect(headerTitle(page, 'Profil håndtering')).toBeVisible();
 }
 
-// A touch tap on the profile screen's name field gives the focus and takes it back at once;
-// until it keeps it, the name is typed after moving there with the keyboard from the first
-// edit field, which a tap does focus.
-async function typeName(page: Page, name: string, firstEditField: string): Promise<void> {
+// The name field holds what the search last chose: the new name is typed over it.
+async function typeName(page: Page, name: string): Promise<void> {
   const hands = person(page);
   const search = page.getByTestId('profile-search-input');
-  await hands.tap(profileField(page, firstEditField));
-  await expect(profileField(page, firstEditField)).toBeFocused();
-  for (let step = 0; step < 3; step += 1) {
-    await hands.press('Shift+Tab');
-    if (await search.evaluate((input) => input === document.activeElement)) break;
-  }
+  await hands.tap(search);
   await expect(search).toBeFocused();
   await hands.clearFocused();
   await hands.type(name);
@@ -70,7 +63,7 @@ async function saveProfile(page: Page, name: string, fields: [string, string][])
   for (const [placeholder, text] of fields) {
     await hands.typeInto(profileField(page, placeholder), text);
   }
-  await typeName(page, name, fields[0][0]);
+  await typeName(page, name);
   await expect(page.getByTestId('profile-search-input')).toHaveValue(name);
   await shot(page, `profile-filled-${fields.length}`);
   await hands.swipe(page.getByTestId('profile-save-knob'), 220);
@@ -168,8 +161,7 @@ test('a seller makes a seller login on the profile screen, and that login signs 
     ['Bekræft adgangskode', PASSWORD],
   ]);
   // The profile list follows the service's: the new seller is offered without a new login.
-  await person(page).tap(page.getByTestId('profile-edit'));
-  await typeName(page, name, 'Email');
+  await typeName(page, name);
   await person(page).press('Enter');
   const list = page.getByTestId('profile-search-list');
   await expect(list.getByText(name, { exact: true })).toBeVisible();

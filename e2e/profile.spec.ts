@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
-import { swipe } from './support/touch';
+import { person } from './support/person';
 
 const QUEUES = 'tavrenix/userWritable';
 // Names of this run, so that entries of earlier runs are told apart.
@@ -10,6 +10,11 @@ const RUN = Date.now().toString(36);
 // A new login's name of one word found in no other, so that leaving the search field (which
 // searches) lists no stored login.
 const newName = (kind: string) => `E2E${kind}${RUN}`;
+const SHOTS = '/tmp/shots-profile';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 type Entry = Record<string, unknown>;
 
@@ -29,7 +34,7 @@ async function entryNamed(queue: string, name: string): Promise<Entry | undefine
 async function openProfiles(page: Page): Promise<void> {
   await signInToMain(page, logins.seller);
   await openMenu(page);
-  await page.getByTestId('menu-profile_management').click();
+  await person(page).tap(page.getByTestId('menu-profile_management'));
   await expect(headerTitle(page, 'Profil håndtering')).toBeVisible();
   await expect(page.getByTestId('screen-profile-management')).toBeVisible();
 }
@@ -38,14 +43,25 @@ async function openProfiles(page: Page): Promise<void> {
 const field = (page: Page, placeholder: string) =>
   page.getByTestId('screen-profile-management').getByPlaceholder(placeholder, { exact: true });
 
-async function fill(page: Page, values: Record<string, string>): Promise<void> {
+async function typeIntoFields(page: Page, values: Record<string, string>): Promise<void> {
+  const hands = person(page);
   for (const [placeholder, text] of Object.entries(values)) {
-    await field(page, placeholder).fill(text);
+    await hands.typeInto(field(page, placeholder), text);
   }
 }
 
+// A tap into a field that holds text, and the text typed over it.
+async function typeOver(page: Page, target: Locator, text: string): Promise<void> {
+  const hands = person(page);
+  await hands.tap(target);
+  await expect(target).toBeFocused();
+  await hands.clearFocused();
+  await hands.type(text);
+  await expect(target).toHaveValue(text);
+}
+
 async function slideToSave(page: Page): Promise<void> {
-  await swipe(page, page.getByTestId('profile-save-knob'), 220);
+  await person(page).swipe(page.getByTestId('profile-save-knob'), 220);
 }
 
 // The success popup with its translated text; its button closes it and the screen is back in
@@ -55,8 +71,9 @@ async function confirmSaved(page: Page, text: string, searchPlaceholder: string)
   await expect(popup).toBeVisible();
   await expect(popup.getByText('Succes', { exact: true })).toBeVisible();
   await expect(popup.getByText(text, { exact: true })).toBeVisible();
+  await shot(page, `saved-${searchPlaceholder}`);
   await expect(page.getByTestId('profile-popup-cancel')).toHaveCount(0);
-  await page.getByTestId('profile-popup-confirm').click();
+  await person(page).tap(page.getByTestId('profile-popup-confirm'));
   await expect(popup).toHaveCount(0);
   const search = page.getByTestId('profile-search-input');
   await expect(search).toHaveAttribute('placeholder', searchPlaceholder);
@@ -67,7 +84,7 @@ async function confirmSaved(page: Page, text: string, searchPlaceholder: string)
 }
 
 async function chooseCustomerMode(page: Page): Promise<void> {
-  await page.getByTestId('profile-mode-right').click();
+  await person(page).tap(page.getByTestId('profile-mode-right'));
   await expect(page.getByTestId('profile-search-input')).toHaveAttribute(
     'placeholder',
     'Kunde navn',
@@ -81,10 +98,11 @@ test.describe('profile management', () => {
 
   test('a seller creates a seller login', async ({ page }) => {
     const name = newName('Sælger');
-    await page.getByTestId('profile-search-input').fill(name);
-    await page.getByTestId('profile-edit').click();
+    const hands = person(page);
+    await hands.typeInto(page.getByTestId('profile-search-input'), name);
+    await hands.tap(page.getByTestId('profile-edit'));
     await expect(field(page, 'Kunde nr.')).toHaveCount(0);
-    await fill(page, {
+    await typeIntoFields(page, {
       Email: `saelger.${RUN}@example.dk`,
       Adgangskode: 'hemmelig-1',
       'Bekræft adgangskode': 'hemmelig-1',
@@ -104,16 +122,18 @@ test.describe('profile management', () => {
 
   test('a seller creates a customer login', async ({ page }) => {
     const name = newName('Kunde');
+    const hands = person(page);
     await chooseCustomerMode(page);
-    await page.getByTestId('profile-search-input').fill(name);
-    await page.getByTestId('profile-edit').click();
-    await fill(page, {
+    await hands.typeInto(page.getByTestId('profile-search-input'), name);
+    await hands.tap(page.getByTestId('profile-edit'));
+    await typeIntoFields(page, {
       'Kunde nr.': '99601',
       'Kunde telefon': '+45 70 96 01 00',
       Email: `kunde.${RUN}@example.dk`,
       Adgangskode: 'hemmelig-2',
       'Bekræft adgangskode': 'hemmelig-2',
     });
+    await shot(page, 'customer-filled');
     await slideToSave(page);
     await confirmSaved(page, 'Kunden blev gemt', 'Kunde navn');
     expect(await entryNamed('customersCreateQueue', name)).toEqual({
@@ -127,16 +147,19 @@ test.describe('profile management', () => {
   });
 
   test('a seller edits an existing customer chosen through the search', async ({ page }) => {
+    const hands = person(page);
     await chooseCustomerMode(page);
     const search = page.getByTestId('profile-search-input');
-    await search.fill('Søndergaard');
-    await search.press('Enter');
+    await hands.typeInto(search, 'Søndergaard');
+    await hands.press('Enter');
     const list = page.getByTestId('profile-search-list');
-    await list.getByText('Søndergaard Havecenter', { exact: true }).first().click();
+    await expect(list).toBeVisible();
+    await shot(page, 'customer-search-listed');
+    await hands.tapInList(list, list.getByText('Søndergaard Havecenter', { exact: true }).first());
     await expect(list).toHaveCount(0);
     await expect(search).toHaveValue('Søndergaard Havecenter');
 
-    await page.getByTestId('profile-edit').click();
+    await hands.tap(page.getByTestId('profile-edit'));
     await expect(field(page, 'Kunde nr.')).toHaveValue('10001');
     await expect(field(page, 'Kunde telefon')).toHaveValue('+45 86 42 17 30');
     // The customer's login e-mail, looked up by its number.
@@ -144,15 +167,18 @@ test.describe('profile management', () => {
     await expect(field(page, 'Adgangskode')).toHaveValue('');
 
     const name = `Søndergaard Havecenter ${RUN}`;
-    await search.fill(name);
+    await typeOver(page, search, name);
     // Leaving the field searches for the new name and lists what it matches; a tap beside the
     // list closes it, and it stays closed while that name stands.
-    await field(page, 'Kunde telefon').click();
+    const phone = field(page, 'Kunde telefon');
+    await hands.tap(phone);
     await expect(list).toBeVisible();
-    await page.getByTestId('profile-search-backdrop').click({ position: { x: 5, y: 5 } });
+    await shot(page, 'customer-left-name-listed');
+    await hands.tapBare(page.getByTestId('profile-search-backdrop'));
     await expect(list).toHaveCount(0);
-    await fill(page, { 'Kunde telefon': '+45 86 42 17 99' });
+    await typeOver(page, phone, '+45 86 42 17 99');
     await expect(list).toHaveCount(0);
+    await shot(page, 'customer-edited');
     await slideToSave(page);
     await confirmSaved(page, 'Kunden blev gemt', 'Kunde navn');
     expect(await entryNamed('customersUpdateQueue', name)).toEqual({
@@ -168,7 +194,8 @@ test.describe('profile management', () => {
   });
 
   test('a form with nothing filled shows every message on its own line', async ({ page }) => {
-    await page.getByTestId('profile-edit').click();
+    const hands = person(page);
+    await hands.tap(page.getByTestId('profile-edit'));
     await slideToSave(page);
     const error = page.getByTestId('profile-error');
     await expect(error).toHaveText(
@@ -179,7 +206,7 @@ test.describe('profile management', () => {
 
     await chooseCustomerMode(page);
     await expect(error).toHaveCount(0);
-    await page.getByTestId('profile-edit').click();
+    await hands.tap(page.getByTestId('profile-edit'));
     await slideToSave(page);
     await expect(error).toHaveText(
       [
@@ -191,6 +218,7 @@ test.describe('profile management', () => {
       { useInnerText: true },
     );
     // The messages stand under each other: four lines are a third higher than three.
+    await shot(page, 'customer-empty-messages');
     const customer = await error.boundingBox();
     expect((customer?.height ?? 0) / (seller?.height ?? 1)).toBeCloseTo(4 / 3, 1);
   });
@@ -205,20 +233,20 @@ test.describe('profile management', () => {
       const search = page.getByTestId('profile-search-input');
       const list = page.getByTestId('profile-search-list');
       const editButton = page.getByTestId('profile-edit');
-      // The screen has come to the front and takes taps.
-      await editButton.tap({ trial: true });
-      await search.fill(name);
+      const hands = person(page);
+      await hands.typeInto(search, name);
       if (listedFirst) {
-        await search.press('Enter');
+        await hands.press('Enter');
         await expect(list.getByText('Ole Madsen', { exact: true })).toBeVisible();
       }
-      // A finger on the button as drawn, whatever lies over it.
+      // A finger on the button as drawn: the open list's clear backdrop lies over it then.
       const edit = await editButton.boundingBox();
       if (!edit) throw new Error('edit button not laid out');
       await page.touchscreen.tap(edit.x + edit.width / 2, edit.y + edit.height / 2);
       await expect(field(page, 'Email')).toBeVisible();
       await expect(list).toHaveCount(0);
       await expect(search).toHaveValue(name);
+      await shot(page, `edit-after-one-tap-${listedFirst ? 'listed' : 'typing'}`);
     });
   }
 });

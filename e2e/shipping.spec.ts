@@ -126,15 +126,15 @@ test.describe('shipping screen', () => {
     await person(page).tap(page.getByTestId(`customer_${DEMO_CUSTOMER}`));
     await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
 
+    const hands = person(page);
     const toggle = page.getByTestId('shipping-asap-switch');
-    await toggle.click();
-    // As soon as possible until a date is picked.
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
-    // The browser's own picker is not part of the page; the date goes into its field.
-    const picker = page.getByTestId('shipping-date-picker');
-    const earliest = await picker.getAttribute('min');
+    // The switch opens the browser's picker at its earliest day; Enter takes that day.
+    await hands.tap(toggle);
+    await hands.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    const earliest = await page.getByTestId('shipping-date-picker').getAttribute('min');
     if (!earliest) throw new Error('the date field offers no earliest date');
-    await picker.fill(earliest);
 
     const [year, month, day] = earliest.split('-');
     await expect(page.getByTestId('shipping-date')).toHaveText(`${day}/${month}/${year}`);
