@@ -113,17 +113,22 @@ test.describe('checkout', () => {
     await drag(page, 'cart-line-quantity-thumb', 400);
     await expect(page.getByTestId('cart-quantity')).toHaveText('999');
     await expect.poll(async () => (await valueAt<number>(`${CART}/${first}/qty`)) ?? 0).toBe(999);
-    await page.getByTestId('cart-quantity').click();
-    await page.getByTestId('cart-quantity').fill('7');
-    await page.getByTestId('cart-quantity').press('Enter');
+    const hands = person(page);
+    await hands.tap(page.getByTestId('cart-quantity'));
+    await expect(page.getByTestId('cart-quantity')).toBeFocused();
+    await hands.type('7');
+    await hands.press('Enter');
     await expect(page.getByTestId('cart-quantity')).toHaveText('7');
     const total = seededTotal - seededCart[first].qty + 7;
     await expect(page.getByTestId('checkout-total')).toHaveText(String(total));
     await expect.poll(async () => (await valueAt<number>(`${CART}/${first}/qty`)) ?? 0).toBe(7);
 
     // Typed, never submitted.
-    await page.getByTestId('checkout-requisition-number').fill('REK-E2E-17');
-    await page.getByTestId('checkout-alternative-address').fill('Gartnervej 3, 5000 Odense C');
+    await hands.typeInto(page.getByTestId('checkout-requisition-number'), 'REK-E2E-17');
+    await hands.typeInto(
+      page.getByTestId('checkout-alternative-address'),
+      'Gartnervej 3, 5000 Odense C',
+    );
 
     const before = await queueKeys();
     await drag(page, 'checkout-send-knob', 150);

@@ -38,7 +38,7 @@ async function openByEan(page: Page, product: ProductRecord): Promise<void> {
     await hands.type(typed);
     await hands.press('Enter');
     await expect(page.getByTestId('ean-notice')).toHaveText(words);
-    await page.screenshot({ path: `/tmp/shots-texts/ean-${shot}.png` });
+    await page.screenshot({ path: `/tmp/shots/ean-${shot}.png` });
   }
   await hands.tap(field);
   await hands.clearFocused();
@@ -85,7 +85,7 @@ test.describe('quantity by thumb', () => {
     const field = page.getByTestId('details-boxes-field');
     await expect(field).toBeFocused();
     await hands.type('250');
-    await page.screenshot({ path: '/tmp/shots-texts/details-typing.png' });
+    await page.screenshot({ path: '/tmp/shots/details-typing.png' });
     await hands.press('Enter');
     await expect(page.getByTestId('details-boxes')).toHaveText('250');
     await expect(page.getByTestId('details-packing')).toContainText('(250 x');
@@ -98,7 +98,7 @@ test.describe('quantity by thumb', () => {
     // Held long, « runs down to one box and stops there.
     await hands.hold(page.getByTestId('details-quantity-decrease'), 5000);
     await expect(page.getByTestId('details-boxes')).toHaveText('1');
-    await page.screenshot({ path: '/tmp/shots-texts/details-after-hold.png' });
+    await page.screenshot({ path: '/tmp/shots/details-after-hold.png' });
   });
 
   test('in the cart, the number takes a typed quantity, and a typed 0 asks and removes the line', async ({
@@ -116,8 +116,9 @@ test.describe('quantity by thumb', () => {
       const row = page.getByTestId(`prod_${productId}`);
 
       await hands.tap(row.getByTestId('cart-quantity'));
+      // The field opens empty: what is typed replaces the number.
       await expect(row.getByTestId('cart-quantity')).toBeFocused();
-      await hands.clearFocused();
+      await expect(row.getByTestId('cart-quantity')).toHaveValue('');
       await hands.type('12');
       await hands.press('Enter');
       await expect(row.getByTestId('cart-quantity')).toHaveText('12');
@@ -127,13 +128,12 @@ test.describe('quantity by thumb', () => {
       const shown = Number(await row.getByTestId('cart-quantity').textContent());
       expect(shown).toBeGreaterThan(13);
       await expect.poll(async () => (await cartQuantities(CUSTOMER_ID))[productId]).toBe(shown);
-      await page.screenshot({ path: '/tmp/shots-texts/cart-after-hold.png' });
+      await page.screenshot({ path: '/tmp/shots/cart-after-hold.png' });
 
       await hands.tap(row.getByTestId('cart-quantity'));
-      await hands.clearFocused();
       await hands.type('0');
       await expect(page.getByTestId('cart-delete-popup')).toBeVisible();
-      await page.screenshot({ path: '/tmp/shots-texts/cart-typed-zero.png' });
+      await page.screenshot({ path: '/tmp/shots/cart-typed-zero.png' });
       await hands.tap(page.getByTestId('cart-delete-popup-confirm'));
       await expect(page.getByTestId(`prod_${productId}`)).toHaveCount(0);
       await expect(page.getByTestId(`cart_${productId}`)).toHaveCount(0);

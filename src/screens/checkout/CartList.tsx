@@ -78,9 +78,15 @@ export function CartList({ cartLines, selected, onSelect }: CartListProps) {
   const editingOf = {
     quantityText,
     editing,
-    onStartEditing: () => setEditing(true),
+    onStartEditing: () => {
+      setQuantityText('');
+      setEditing(true);
+    },
     onQuantityChange,
-    onEndEditing: () => setEditing(false),
+    onEndEditing: () => {
+      setQuantityText(quantityTextOf(selectedLine));
+      setEditing(false);
+    },
   };
 
   return (

@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldColors } from '../../controls/FieldColors';
+
 type CartQuantityColumnProps = {
   quantity: number;
   quantityText: string;
@@ -20,6 +22,8 @@ type CartQuantityColumnProps = {
 const HIGHLIGHT = '#ffa009';
 
 // The selected row's quantity: a number to tap, then a numeric field until it is submitted.
+// The field opens empty with the number as its placeholder, so what a person types replaces
+// the number rather than joining it.
 export function CartQuantityColumn({
   quantity,
   quantityText,
@@ -35,8 +39,11 @@ export function CartQuantityColumn({
         autoFocus
         keyboardType="number-pad"
         value={quantityText}
+        placeholder={String(quantity)}
+        placeholderTextColor={FieldColors.placeholder}
         onChangeText={onChangeText}
         onSubmitEditing={onEndEditing}
+        onBlur={onEndEditing}
         style={[styles.field, style]}
         testID="cart-quantity"
       />

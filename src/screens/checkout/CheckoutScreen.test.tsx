@@ -268,6 +268,20 @@ describe('a quantity change of the selected line', () => {
     expect(DataStore.getCart()[0].getQuantity()).toBe(3);
   });
 
+  test('the field opens empty under the number, and leaving it shows the number again', () => {
+    prepare();
+    render(<CheckoutScreen />);
+    selectRow(hedera);
+    fireEvent.press(screen.getByTestId('cart-quantity'));
+    const field = screen.getByTestId('cart-quantity');
+    expect(field.props.value).toBe('');
+    expect(field.props.placeholder).toBe('3');
+    fireEvent(field, 'blur');
+    expect(savedQuantities()).toEqual([3]);
+    expect(screen.getByTestId('cart-quantity').props.value).toBeUndefined();
+    expect(screen.getByTestId('cart-quantity')).toHaveTextContent('3');
+  });
+
   test('the same quantity reported again saves nothing', () => {
     prepare();
     render(<CheckoutScreen />);
