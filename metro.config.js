@@ -23,6 +23,11 @@ const ANIMATED_LIST_NAMES = new Set([
 ]);
 const animatedListLeftOut = path.join(__dirname, 'web', 'AnimatedListLeftOut.js');
 
+// React Navigation works out tints with the `color` package, whose conversions between a dozen
+// colour models (`color-convert`) are 6 KB gzip of the first page; `web/color.js` is the part it
+// calls, over the same parser and printer.
+const colorForWeb = path.join(__dirname, 'web', 'color.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -38,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ANIMATED_LIST.test(path.dirname(context.originModulePath))
   ) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorForWeb };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
