@@ -4,7 +4,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/NodeFetchEnvironment.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
-  roots: ['<rootDir>/src', '<rootDir>/resources'],
+  roots: ['<rootDir>/src', '<rootDir>/resources', '<rootDir>/web'],
   transform: {
     '\\.mjs$': 'babel-jest',
   },

@@ -330,10 +330,46 @@ function socketRequests(page) {
   };
 }
 
-// A login and its floor, in a new page of the context; the floor waits until what the app
-// sent after the login is answered, as a floor taken meanwhile would wait on the same server
-// (a ranged read of 50,000 products keeps the local database busy for most of a second). A
-// second login forgets the sign-in first, and its floor reads the products from the device.
+// The floor of a round, taken this many times in its quiet page; the median counts.
+const FLOOR_TRIES = 3;
+
+// What the local servers alone take for the floor's requests: the sign-in, then the same reads
+// at once, each read to its last byte and not parsed, from this process (no page, no parse).
+async function serverAnswerMs({ signInUrl, databaseUrl, email, password }, { second }) {
+  const started = performance.now();
+  const signedIn = await fetch(signInUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  }).then((response) => response.json());
+  const paths = [
+    `tavrenix/users/${signedIn.localId}`,
+    'tavrenix/settings',
+    'tavrenix/userReadable/stores',
+    'tavrenix/userReadable/customers',
+    'tavrenix/users',
+  ];
+  if (!second) paths.push(PRODUCTS);
+  await Promise.all(
+    paths.map((readPath) => {
+      const url = new URL(databaseUrl);
+      url.pathname = `/${readPath}.json`;
+      url.searchParams.set('auth', signedIn.idToken);
+      return fetch(url).then((response) => response.arrayBuffer());
+    }),
+  );
+  return performance.now() - started;
+}
+
+const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// A login, then its floor on a quiet page of the same context and run. The login's page is
+// left only once the app's work after the login is done: its copy of the catalogue kept (when
+// asked for) and every request it sent its database answered (a ranged read of 50,000
+// products keeps the local database busy for most of a second). The floor is then taken in a
+// fresh page of the same origin, with the app's page closed, so nothing of the app runs beside
+// it. A second login forgets the sign-in first, and its floor reads the products from the
+// device.
 async function loginWithFloor(context, appUrl, setting, { second = false, keptWaitMs = 0 } = {}) {
   const page = await context.newPage();
   if (second) await page.addInitScript(forgetSignIn);
@@ -341,26 +377,37 @@ async function loginWithFloor(context, appUrl, setting, { second = false, keptWa
   const measured = await loginOn(page, appUrl);
   const kept = await page.evaluate(keptWithin, { kept: KEPT, timeoutMs: keptWaitMs });
   await answered();
-  const floorMs = await page.evaluate(floorInPage, { ...setting, kept: second ? KEPT : null });
   await page.close();
-  return { ...measured, floorMs, kept };
+  const quiet = await context.newPage();
+  await quiet.goto(`${appUrl}/${BLANK_PAGE}`);
+  const floors = [];
+  for (let round = 0; round < FLOOR_TRIES; round += 1) {
+    floors.push(await quiet.evaluate(floorInPage, { ...setting, kept: second ? KEPT : null }));
+  }
+  await quiet.close();
+  const servers = [];
+  for (let round = 0; round < FLOOR_TRIES; round += 1) {
+    servers.push(await serverAnswerMs(setting, { second }));
+  }
+  return { ...measured, floorMs: middle(floors), serverMs: middle(servers), kept };
 }
 
 // Both logins on one device: a first one in a fresh context (nothing on the device), then,
 // once its copy of the catalogue is kept, the app opened again for a second one.
 async function loginRounds(browser, appUrl, setting, rounds) {
-  const first = { login: [], floor: [] };
-  const second = { login: [], floor: [] };
+  const first = { login: [], floor: [], server: [] };
+  const second = { login: [], floor: [], server: [] };
   let keeps = true;
   for (let round = 0; round < rounds; round += 1) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {
       const keptWaitMs = keeps ? KEPT_WAIT_MS : 0;
-      const { loginMs, floorMs, kept } = await loginWithFloor(context, appUrl, setting, {
+      const { loginMs, floorMs, serverMs, kept } = await loginWithFloor(context, appUrl, setting, {
         keptWaitMs,
       });
       first.login.push(loginMs);
       first.floor.push(floorMs);
+      first.server.push(serverMs);
       if (keeps && !kept) {
         console.error(
           `bench: no copy of the catalogue on the device ${KEPT_WAIT_MS / 1000} s after the ` +
@@ -372,6 +419,7 @@ async function loginRounds(browser, appUrl, setting, rounds) {
       const again = await loginWithFloor(context, appUrl, setting, { second: true });
       second.login.push(again.loginMs);
       second.floor.push(again.floorMs);
+      second.server.push(again.serverMs);
     } finally {
       await context.close();
     }

@@ -89,8 +89,9 @@ function measure(products, ports, rounds, lighthouse) {
   return figures;
 }
 
-// A login's lines and its median ratio to its floor, the fixed wait left out; null without rounds.
-function loginReport(title, login, floor, floorTitle) {
+// A login's lines, its rounds one by one, and its medians: the ratio to its floor with the
+// fixed wait left out, the floor and the servers' share of it; null without rounds.
+function loginReport(title, login, floor, server, floorTitle) {
   if (login.length === 0) {
     console.log(`${title}: not measured`);
     return null;
@@ -99,9 +100,18 @@ function loginReport(title, login, floor, floorTitle) {
   const ratios = own.map((ms, round) => ms / floor[round]);
   console.log(line(`${title}, ms`, login, fixed(0)));
   console.log(line(`  less the fixed ${MAIN_CONTENT_DELAY_MS} ms wait, ms`, own, fixed(0)));
-  console.log(line(`  floor: ${floorTitle}, ms`, floor, fixed(0)));
+  console.log(line(`  floor on a quiet page: ${floorTitle}, ms`, floor, fixed(0)));
+  console.log(line('    of it the local servers alone (no page, no parse), ms', server, fixed(0)));
   console.log(line('  ratio', ratios, fixed(2)));
-  return stats(ratios).median;
+  const rounds = own.map(
+    (ms, round) => `${ms.toFixed(0)}/${floor[round].toFixed(0)}=${ratios[round].toFixed(2)}`,
+  );
+  console.log(`  rounds (login less the wait / floor = ratio): ${rounds.join(', ')}`);
+  return {
+    ratio: stats(ratios).median,
+    floor: stats(floor).median,
+    server: stats(server).median,
+  };
 }
 
 function report(figures) {
@@ -114,12 +124,14 @@ function report(figures) {
       'first login → main screen visible',
       figures.login,
       figures.floor,
+      figures.server,
       'sign-in + 6 reads',
     ),
     second: loginReport(
       'second login (catalogue on the device) → visible',
       figures.secondLogin.login,
       figures.secondLogin.floor,
+      figures.secondLogin.server,
       'sign-in + 5 reads + kept copy',
     ),
   };
@@ -194,9 +206,14 @@ async function main() {
   const lighthouse = lighthouseReport(results[0].lighthouse);
   const ratio = (value) => value.toFixed(2);
   const whole = (value) => value.toFixed(0);
+  // A login's floor and the servers' share of it, in ms: `89/60`.
+  const floorFigures = (login) => (login ? `${whole(login.floor)}/${whole(login.server)}` : '-');
   console.log(
-    `bench: login-50k ${summary(large.login, ratio)}, login-2k ${summary(small.login, ratio)}, ` +
-      `login-50k-second ${summary(large.second, ratio)}, heap ${summary(large.heap, ratio)}, ` +
+    `bench: login-50k ${summary(large.login?.ratio, ratio)}, ` +
+      `login-2k ${summary(small.login?.ratio, ratio)}, ` +
+      `login-50k-second ${summary(large.second?.ratio, ratio)}, ` +
+      `floor-server-ms ${floorFigures(large.login)} ${floorFigures(small.login)} ` +
+      `${floorFigures(large.second)}, heap ${summary(large.heap, ratio)}, ` +
       `list-first-screen-ms ${summary(median(listFirstScreen), whole)}, ` +
       `cart-sync-ms ${summary(median(cartSync), whole)}, js-gzip-kb ${kb(allJs)}, ` +
       `js-login-kb ${kb(loginJs)}, js-main-kb ${kb(mainJs)}, ` +

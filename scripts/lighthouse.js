@@ -94,13 +94,14 @@ async function measure(url) {
     }
   } finally {
     child.removeAllListeners('exit');
-    // Chromium still writes its profile until it has ended.
+    // Chromium still writes its profile until it has ended, and its helper processes a moment
+    // longer on a busy machine.
     if (child.exitCode === null && child.signalCode === null) {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGKILL');
       await ended;
     }
-    fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 3 });
+    fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 10 });
   }
 }
 

@@ -4,7 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { HeaderBackButton } from './HeaderBackButton';
 import { MainContent, OrderDetails, OrderHistory, ProfileManagement } from './laterScreens';
-import { crossfadeInterpolator } from './crossfadeInterpolator';
+import { MainOpeningFade } from './MainOpeningFade';
+import { crossfadeInterpolator, crossfadeOutInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
 import type { RootStackParamList } from './RootStackParamList';
 import { SplashScreen } from './SplashScreen';
@@ -54,7 +55,12 @@ export function RootNavigator() {
       <Stack.Screen
         name="MainContent"
         component={MainContent.Screen}
-        layout={({ children }) => <StackScreenFrame landmark={false}>{children}</StackScreenFrame>}
+        options={{ cardStyleInterpolator: crossfadeOutInterpolator }}
+        layout={({ children }) => (
+          <StackScreenFrame landmark={false}>
+            <MainOpeningFade>{children}</MainOpeningFade>
+          </StackScreenFrame>
+        )}
         listeners={({ navigation, route }) => ({
           // Opened over the login after being built behind it, they are then left alone in the
           // stack, as after a reset; the login was needed under them while they faded in.

@@ -22,3 +22,20 @@ export function crossfadeInterpolator({
     },
   };
 }
+
+// A screen that fades in by itself (MainOpeningFade) and fades out as the next one covers it.
+export function crossfadeOutInterpolator({
+  current,
+  next,
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const position = next ? Animated.add(current.progress, next.progress) : current.progress;
+  return {
+    cardStyle: {
+      opacity: position.interpolate({
+        inputRange: [0, 1, 2],
+        outputRange: [1, 1, 0],
+        extrapolate: 'clamp',
+      }),
+    },
+  };
+}
