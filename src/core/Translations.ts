@@ -124,6 +124,15 @@ const en = {
   back: 'Back',
   order_time: 'Time',
   order_status: 'Status',
+  // What the customer usually orders.
+  usual_products: 'Usual products',
+  usual_last_ordered: 'Last ordered {date}',
+  usual_in_cart: 'In the cart: {count}',
+  usual_none: 'Nothing ordered in the last 90 days',
+  usual_load_failed: 'The usual products could not be loaded.',
+  usual_retired: 'No longer in the range',
+  usual_change_quantity: 'Change the quantity of {name}',
+  usual_add: 'Put {count} boxes of {name} in the cart',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -252,6 +261,14 @@ const dk: Record<TranslationKey, string> = {
   back: 'Tilbage',
   order_time: 'Tidspunkt',
   order_status: 'Status',
+  usual_products: 'Faste varer',
+  usual_last_ordered: 'Sidst bestilt {date}',
+  usual_in_cart: 'I vognen: {count}',
+  usual_none: 'Intet bestilt de sidste 90 dage',
+  usual_load_failed: 'De faste varer kunne ikke hentes.',
+  usual_retired: 'Ikke længere i sortimentet',
+  usual_change_quantity: 'Ret antallet af {name}',
+  usual_add: 'Læg {count} colli {name} i vognen',
 };
 
 export const Translations = { en, dk };

@@ -111,6 +111,12 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
           onPress={onLeftMenuPress}
         />
         <Spacer />
+        <LeftMenuEntry
+          menuKey="usual_products"
+          icon={Images.iconProducts}
+          onPress={onLeftMenuPress}
+        />
+        <Spacer />
         {isSeller && (
           <LeftMenuEntry
             menuKey="profile_management"

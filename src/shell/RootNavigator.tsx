@@ -3,7 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { HeaderBackButton } from './HeaderBackButton';
-import { MainContent, OrderDetails, OrderHistory, ProfileManagement } from './laterScreens';
+import {
+  MainContent,
+  OrderDetails,
+  OrderHistory,
+  ProfileManagement,
+  UsualProducts,
+} from './laterScreens';
 import { crossfadeInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
 import type { RootStackParamList } from './RootStackParamList';
@@ -40,6 +46,11 @@ export function RootNavigator() {
         name="OrderHistory"
         component={OrderHistory.Screen}
         options={{ ...headerOptions('order_history'), headerShown: true }}
+      />
+      <Stack.Screen
+        name="UsualProducts"
+        component={UsualProducts.Screen}
+        options={{ ...headerOptions('usual_products'), headerShown: true }}
       />
       <Stack.Screen
         name="OrderDetails"
