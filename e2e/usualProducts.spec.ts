@@ -187,6 +187,7 @@ test.describe('usual products', () => {
     await page.screenshot({ path: `${SHOTS}/usual-seller-360.png` });
     await own.screenshot({ path: `${SHOTS}/usual-customer-360.png` });
     await openMenu(own);
+    await own.waitForTimeout(600);
     await own.screenshot({ path: `${SHOTS}/menu-360.png` });
 
     const narrow = await (await browser.newContext(phone320)).newPage();
@@ -196,6 +197,7 @@ test.describe('usual products', () => {
     await person(narrow).tap(narrow.getByTestId(`usual-qty_${often.id}`));
     await narrow.screenshot({ path: `${SHOTS}/usual-customer-320.png` });
     await openMenu(narrow);
+    await narrow.waitForTimeout(600);
     await narrow.screenshot({ path: `${SHOTS}/menu-320.png` });
     await Promise.all([own.context().close(), narrow.context().close()]);
   });
@@ -217,7 +219,11 @@ test.describe('usual products', () => {
     await openUsualProducts(page);
     await expect.poll(async () => (await shownRowIds(page)).length).toBeGreaterThan(5);
     const retired = page.getByTestId('usual-retired');
-    await retired.scrollIntoViewIfNeeded();
+    // Down to the end of the list, as a thumb does.
+    for (let swipes = 0; swipes < 3; swipes += 1)
+      await person(page).swipe(page.getByTestId('usual-products-list'), 0, -400);
+    await expect(retired).toBeInViewport();
+    await expect(headerTitle(page, 'Faste varer')).toBeInViewport();
     await expect(retired).toContainText('Ikke længere i sortimentet');
     await expect(page.getByTestId('usual_udgaaet-bregne-12')).toContainText('Bregne Udgået');
     await expect(page.getByTestId('usual-add_udgaaet-bregne-12')).toHaveCount(0);

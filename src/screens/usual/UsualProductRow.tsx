@@ -54,12 +54,18 @@ export const UsualProductRow = memo(function UsualProductRow({
             {name}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
-            {product ? `${usualTexts.packing(row, boxes)} · ` : ''}
             {usualTexts.lastOrdered(row)}
           </Text>
-          <Text style={styles.inCart} numberOfLines={1} testID={`usual-in-cart_${productId}`}>
-            {usualTexts.inCart(row)}
-          </Text>
+          <View style={styles.line}>
+            {product && (
+              <Text style={styles.detail} numberOfLines={1}>
+                {usualTexts.packing(row, boxes)}
+              </Text>
+            )}
+            <Text style={styles.inCart} numberOfLines={1} testID={`usual-in-cart_${productId}`}>
+              {usualTexts.inCart(row)}
+            </Text>
+          </View>
         </TouchableOpacity>
         {product && (
           <>
@@ -113,11 +119,12 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingRight: 4,
   },
-  image: { width: 56, height: 56, marginRight: 8 },
+  image: { width: 48, height: 48, marginRight: 8 },
   texts: { flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'center', paddingVertical: 6 },
   name: { color: Palette.textInputColor, fontSize: 14, fontWeight: 'bold' },
-  detail: { color: Palette.darkGray, fontSize: 12, marginTop: 3 },
-  inCart: { color: Palette.blue, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
+  line: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  detail: { color: Palette.darkGray, fontSize: 12, marginTop: 3, flexShrink: 1 },
+  inCart: { color: Palette.blue, fontSize: 12, fontWeight: 'bold', marginTop: 3, flexShrink: 1 },
   quantity: {
     width: 48,
     height: 48,
@@ -130,8 +137,8 @@ const styles = StyleSheet.create({
   },
   quantityOpen: { backgroundColor: '#dde8f5' },
   quantityText: { color: Palette.textInputColor, fontSize: 16, fontWeight: 'bold' },
-  add: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  addImage: { width: 50, height: 50 },
+  add: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  addImage: { width: 48, height: 48 },
   slider: { marginHorizontal: 10, marginBottom: 8 },
   divider: { height: 1, marginHorizontal: 20, backgroundColor: '#cccccc' },
 });
