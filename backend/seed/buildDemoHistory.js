@@ -2,12 +2,13 @@ const { stores } = require('./stores');
 const { usualRecordsOf } = require('../worker/usualProducts');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const ORDERS = 14;
+const ORDERS = 10;
 const DAYS_BETWEEN = 6;
 const USUAL_PRODUCTS = 12;
 // Keys older than any order a device sends (they sort before every real push key), so that
-// what the app and the tests send stays on top of the history.
-const keyOf = (index) => `-A0demo${String(index).padStart(13, '0')}`;
+// what the app sends stays on top of the history, and newer than the tests' own old keys
+// (`-Ahistory…`), which stay at its end.
+const keyOf = (index) => `-Aseed${String(index).padStart(14, '0')}`;
 // A product the catalogue no longer has: the usual products show it apart.
 const RETIRED_LINE = { id: 'udgaaet-bregne-12', name: 'Bregne Udgået 12 cm', colli: 12 };
 

@@ -113,7 +113,7 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
         <Spacer />
         <LeftMenuEntry
           menuKey="usual_products"
-          icon={Images.iconProducts}
+          icon={Images.iconUsual}
           onPress={onLeftMenuPress}
         />
         <Spacer />
