@@ -22,6 +22,9 @@ import { UsualProductRow } from './UsualProductRow';
 
 type Props = StackScreenProps<RootStackParamList, 'UsualProducts'>;
 
+// A phone's screenful of rows (about 85 high) and one more; the rest follow after the first paint.
+const FIRST_SCREEN_ROWS = 9;
+
 type Shown = { hasCustomer: boolean; rows: UsualRow[]; retired: UsualRow[]; load: UsualLoad };
 
 function shownNow(): Shown {
@@ -151,7 +154,7 @@ export function UsualProductsScreen({ navigation }: Props) {
         extraData={[chosen, changing]}
         keyExtractor={(row) => row.productId}
         renderItem={({ item }) => rowOf(item)}
-        initialNumToRender={ListRows.FIRST_SCREEN_ROWS}
+        initialNumToRender={FIRST_SCREEN_ROWS}
         ListFooterComponent={
           <>
             {shown.retired.length > 0 && (
