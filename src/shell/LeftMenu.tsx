@@ -111,11 +111,7 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
           onPress={onLeftMenuPress}
         />
         <Spacer />
-        <LeftMenuEntry
-          menuKey="usual_products"
-          icon={Images.iconUsual}
-          onPress={onLeftMenuPress}
-        />
+        <LeftMenuEntry menuKey="usual_products" icon={Images.iconUsual} onPress={onLeftMenuPress} />
         <Spacer />
         {isSeller && (
           <LeftMenuEntry
