@@ -12,6 +12,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
 const { catalogueChanges } = require('../backend/catalogue/catalogueChanges');
+const { usualRecordsOf } = require('../backend/worker/usualProducts');
 const { exportWeb } = require('../scripts/lib/exportWeb');
 const { findChromium } = require('../scripts/lib/findChromium');
 const { freePort } = require('../scripts/lib/freePort');
@@ -620,6 +621,67 @@ async function historyRounds(browser, appUrl, rounds) {
   return spans;
 }
 
+// The same customer's usual products over 2,000 archived orders of 300 different products, as
+// the worker keeps them: from the tap on the menu entry to the first rows painted.
+const USUAL_PRODUCTS = 300;
+const USUAL_LINES = 8;
+
+function ordersOfManyProducts(count) {
+  const orders = {};
+  const now = Date.now();
+  for (let index = 0; index < count; index += 1) {
+    const products = Array.from({ length: USUAL_LINES }, (_unused, line) => {
+      const product = (index * USUAL_LINES + line) % USUAL_PRODUCTS;
+      return { id: String(100001 + product), name: `Vare ${product}`, qty: 1 + (index % 9) };
+    });
+    orders[`-Pusual${String(index).padStart(14, '0')}`] = {
+      customer: { id: CUSTOMER_ID, name: 'Søndergaard Havecenter' },
+      store: { id: '110', name: 'Brakvold Odense' },
+      requisitionNumber: '',
+      alternativeShippingAddress: '',
+      cart: { products },
+      // All within the list's 90 days.
+      receivedAt: now - (count - index) * 60_000,
+    };
+  }
+  return orders;
+}
+
+async function usualRounds(browser, appUrl, rounds) {
+  const app = adminApp('bench-usual');
+  const history = app.database().ref(`tavrenix/userReadable/orders/${CUSTOMER_ID}`);
+  const usual = app.database().ref(`tavrenix/userReadable/usualProducts/${CUSTOMER_ID}`);
+  const seeded = [(await history.get()).val(), (await usual.get()).val()];
+  const orders = ordersOfManyProducts(HISTORY_ORDERS);
+  await history.set(orders);
+  await usual.set(usualRecordsOf(orders));
+  const spans = [];
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      const { page, context } = await loginRound(browser, appUrl, {
+        email: CUSTOMER,
+        device: PHONE,
+      });
+      try {
+        await page.getByRole('button', { name: 'Menu' }).tap();
+        await page.getByTestId('menu-usual_products').waitFor({ timeout: TIMEOUT_MS });
+        await page.waitForTimeout(SETTLE_MS);
+        await page.waitForFunction(() => true);
+        const span = page.evaluate(markTapUntil, '[data-testid^="usual_"]');
+        await page.getByTestId('menu-usual_products').tap();
+        spans.push(await span);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await history.set(seeded[0]);
+    await usual.set(seeded[1]);
+    await app.delete();
+  }
+  return spans;
+}
+
 // An order as the outbox keeps it, of a cart of 30 lines.
 function benchOrderText(key) {
   const line = (index) => ({
@@ -912,6 +974,7 @@ async function main() {
       : { tabSwitch: [], finderPage: [] };
     const outboxWrite = large ? await outboxRounds(browser, appUrl, 10 * rounds) : [];
     const historyFirstRows = large ? await historyRounds(browser, appUrl, rounds) : [];
+    const usualFirstRows = large ? await usualRounds(browser, appUrl, rounds) : [];
     // Last: it renames products, which nothing after it should see.
     const change = large ? await changeRounds(browser, appUrl, rounds) : {};
     const figures = {
@@ -920,6 +983,7 @@ async function main() {
       ...switches,
       outboxWrite,
       historyFirstRows,
+      usualFirstRows,
       ...change,
       products: Number(process.env.KELMORA_SEED_PRODUCTS),
       ...logins,

@@ -176,6 +176,7 @@ async function main() {
     finderPage,
     outboxWrite,
     historyFirstRows,
+    usualFirstRows,
     changeMs,
     changeKb,
   } = results[0];
@@ -192,6 +193,7 @@ async function main() {
   console.log(line('finder selector: tap → new page painted, ms', finderPage, fixed(0)));
   console.log(line('outbox: a slid order written → on the disk, ms', outboxWrite, fixed(1)));
   console.log(line('history of 2,000 orders: tap → first rows, ms', historyFirstRows, fixed(0)));
+  console.log(line('usual products, 300 of them: tap → first rows, ms', usualFirstRows, fixed(0)));
   if (changeMs.length > 0) {
     console.log(line('100 products changed → new name painted, ms', changeMs, fixed(0)));
     console.log(line('  received over the WebSocket meanwhile, KB', changeKb, fixed(0)));
@@ -220,6 +222,7 @@ async function main() {
       `tab-switch-ms ${medianMax(tabSwitch)}, finder-page-ms ${medianMax(finderPage)}, ` +
       `outbox-write-ms ${medianP95(outboxWrite)}, ` +
       `history-ms ${summary(median(historyFirstRows), whole)}, ` +
+      `usual-ms ${summary(median(usualFirstRows), whole)}, ` +
       `change-100-ms ${summary(median(changeMs), whole)}, ` +
       `change-100-kb ${summary(median(changeKb), whole)}, lighthouse ${summary(lighthouse, whole)}`,
   );

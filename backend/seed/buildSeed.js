@@ -1,4 +1,5 @@
 const { buildCustomers } = require('./buildCustomers');
+const { buildDemoHistory } = require('./buildDemoHistory');
 const { buildProducts } = require('./buildProducts');
 const { createRandom } = require('./createRandom');
 const { demoAccounts } = require('./demoAccounts');
@@ -13,6 +14,7 @@ const OTHER_SELLERS = [
 // Customers beyond the demo ones that have a login of their own.
 const CUSTOMER_LOGINS = 5;
 const DEMO_CART_LINES = 4;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The whole database tree of a Danish plant wholesaler and the Auth accounts that go with its
@@ -23,6 +25,8 @@ function buildSeed({
   customers: customerCount,
   imageDomain,
   seed = DEFAULT_SEED,
+  // The demo history ends on this day; the same day gives the same data.
+  now = Date.now(),
 }) {
   const random = createRandom(seed);
   const demoCustomers = demoAccounts
@@ -79,6 +83,14 @@ function buildSeed({
     if (random.chance(0.08)) fillCart(customer.id, random.int(1, 6));
   }
 
+  // The demo customer's past orders, and so its usual products.
+  const demoCustomer = customers[demoCustomers[0].id];
+  const demoHistory = buildDemoHistory(random, {
+    customer: demoCustomer,
+    products: productList,
+    now: Math.floor(now / DAY_MS) * DAY_MS,
+  });
+
   const tree = {
     tavrenix: {
       users,
@@ -88,6 +100,8 @@ function buildSeed({
         customers,
         products,
         shoppingCarts,
+        orders: { [demoCustomer.id]: demoHistory.orders },
+        usualProducts: { [demoCustomer.id]: demoHistory.usualProducts },
       },
     },
   };

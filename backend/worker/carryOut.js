@@ -1,6 +1,7 @@
 const { ServerValue } = require('firebase-admin/database');
 const { paths } = require('./paths');
 const { RefusedEntry, asRefusal } = require('./RefusedEntry');
+const { usualProductChanges } = require('./usualProductChanges');
 
 // Each function carries out one entry of its queue: it makes the Auth changes and gives the
 // database changes, which the worker writes in one update together with the entry's removal.
@@ -52,13 +53,17 @@ async function customerLoginUid(db, customerId) {
 }
 
 const carryOut = {
-  // The order goes into the customer's order history, stamped with the server's time.
-  // An entry taken over from a worker that stopped may already be in: then it only goes.
+  // The order goes into the customer's order history, stamped with the server's time, and its
+  // products' usual records with it. An entry taken over from a worker that stopped may
+  // already be in: then it only goes.
   async orderQueue({ db, key, entry, takenOver }) {
     const customerId = String(entry.customer.id);
     const orderPath = paths.order(customerId, key);
     if (takenOver && (await db.ref(orderPath).get()).exists()) return {};
-    return { [orderPath]: { ...entry, receivedAt: ServerValue.TIMESTAMP } };
+    return {
+      [orderPath]: { ...entry, receivedAt: ServerValue.TIMESTAMP },
+      ...(await usualProductChanges(db, customerId, key, entry)),
+    };
   },
 
   // The app sends no number for a new seller: the login's uid, the entry's key, is its id, the

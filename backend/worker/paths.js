@@ -13,6 +13,12 @@ const paths = {
   // Which worker holds an entry, since when, and how often it failed; no client reads it.
   claim: (queue, key) => `${ROOT}/workerClaims/${queue}/${key}`,
   orderStatus: (customerId, key) => `${ROOT}/userReadable/orderStatus/${customerId}/${key}`,
+  orders: `${ROOT}/userReadable/orders`,
+  customerOrders: (customerId) => `${ROOT}/userReadable/orders/${customerId}`,
+  // What the customer usually orders, per product, kept with the history.
+  usualProducts: (customerId) => `${ROOT}/userReadable/usualProducts/${customerId}`,
+  usualProduct: (customerId, productId) =>
+    `${ROOT}/userReadable/usualProducts/${customerId}/${productId}`,
 };
 
 module.exports = { paths };

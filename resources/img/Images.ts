@@ -15,6 +15,7 @@ const sources = {
   iconScan: require('./iconScan.png'),
   iconCheckout: require('./iconCheckout.png'),
   iconHistory: require('./iconHistory.png'),
+  iconUsual: require('./iconUsual.png'),
   iconProfile: require('./iconProfile.png'),
   iconLogout: require('./iconLogout.png'),
   sliderTrack: require('./sliderTrack.png'),

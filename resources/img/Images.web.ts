@@ -18,6 +18,7 @@ const sources = {
   iconScan: require('./src/iconScan.svg'),
   iconCheckout: require('./src/iconCheckout.svg'),
   iconHistory: require('./src/iconHistory.svg'),
+  iconUsual: require('./src/iconUsual.svg'),
   iconProfile: require('./src/iconProfile.svg'),
   iconLogout: require('./src/iconLogout.svg'),
   sliderTrack: require('./src/sliderTrack.svg'),

@@ -20,6 +20,7 @@ export type Payload =
         | 'STORE_CHANGED'
         | 'WAITING_ORDERS_CHANGED'
         | 'ORDER_HISTORY_CHANGED'
+        | 'USUAL_PRODUCTS_CHANGED'
         | 'CATALOGUE_CHANGED'
         | 'PROFILE_LISTS_CHANGED';
     };

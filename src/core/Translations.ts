@@ -156,6 +156,15 @@ const en = {
   ean_not_digits: '"{code}" is not an EAN code: an EAN code holds digits only.',
   ean_check_digit: '{code} is not a valid EAN code: its check digit does not match.',
   ean_no_product: 'No product has the EAN code {code}.',
+  // What the customer usually orders.
+  usual_products: 'Usual products',
+  usual_last_ordered: 'Last ordered {date}',
+  usual_in_cart: 'In the cart: {count}',
+  usual_none: 'Nothing ordered in the last 90 days',
+  usual_load_failed: 'The usual products could not be loaded.',
+  usual_retired: 'No longer in the range',
+  usual_change_quantity: 'Change the quantity of {name}',
+  usual_add: 'Put {count} boxes of {name} in the cart',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -313,6 +322,14 @@ const dk: Record<TranslationKey, string> = {
   ean_not_digits: '"{code}" er ikke en EAN-kode: en EAN-kode har kun cifre.',
   ean_check_digit: '{code} er ikke en gyldig EAN-kode: kontrolcifferet passer ikke.',
   ean_no_product: 'Ingen vare har EAN-koden {code}.',
+  usual_products: 'Faste varer',
+  usual_last_ordered: 'Sidst bestilt {date}',
+  usual_in_cart: 'I vognen: {count}',
+  usual_none: 'Intet bestilt de sidste 90 dage',
+  usual_load_failed: 'De faste varer kunne ikke hentes.',
+  usual_retired: 'Ikke længere i sortimentet',
+  usual_change_quantity: 'Ret antallet af {name}',
+  usual_add: 'Læg {count} colli {name} i vognen',
 };
 
 export const Translations = { en, dk };

@@ -22,6 +22,7 @@ import type { WaitingOrder } from './WaitingOrder';
 import { EntityFactory } from './EntityFactory';
 import { InvalidKeyError } from './InvalidKeyError';
 import type { MergeResult } from './orderAgainMerge';
+import { type UsualRecord, usualRecordOf } from './usualProductRows';
 import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryReads';
 import { followWholeList } from './followWholeList';
 import { type ProductRecords } from './catalogueSnapshot';
@@ -664,6 +665,37 @@ export class DatabaseGateway {
             .reverse()
             .map(({ key, value }) => EntityFactory.createPastOrderFromFirebaseResponse(value, key)),
         ),
+      onFailure,
+    );
+  }
+
+  // Follows the customer's usual products as the worker keeps them: a few hundred records at
+  // most, read whole and then only what changes.
+  static followUsualProducts(
+    customerId: EntityId,
+    onRecords: (records: UsualRecord[]) => void,
+    onFailure: (error: Error) => void,
+  ): () => void {
+    let path: string;
+    try {
+      path = DatabasePaths.usualProducts(customerId);
+    } catch (error) {
+      if (!(error instanceof InvalidKeyError)) throw error;
+      queueMicrotask(() => onRecords([]));
+      return () => undefined;
+    }
+    return followWholeList(
+      databaseAccess(),
+      path,
+      'orders',
+      (children) => {
+        const records: UsualRecord[] = [];
+        for (const { key, record } of children) {
+          const usual = usualRecordOf(key, record);
+          if (usual) records.push(usual);
+        }
+        onRecords(records);
+      },
       onFailure,
     );
   }

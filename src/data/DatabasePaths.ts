@@ -37,6 +37,9 @@ export const DatabasePaths = {
   // The worker's word on an order it could not carry out.
   orderStatuses: (customerId: EntityId): string =>
     `${READABLE}/orderStatus/${customer(customerId)}`,
+  // What the customer usually orders, per product, kept by the worker.
+  usualProducts: (customerId: EntityId): string =>
+    `${READABLE}/usualProducts/${customer(customerId)}`,
   orderQueue: `${WRITABLE}/orderQueue`,
   orderEntry: (entryKey: string): string =>
     `${WRITABLE}/orderQueue/${key(entryKey, 'The order key')}`,

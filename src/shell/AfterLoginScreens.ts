@@ -2,4 +2,5 @@
 export { OrderDetailsScreen } from '../screens/history/OrderDetailsScreen';
 export { OrderHistoryScreen } from '../screens/history/OrderHistoryScreen';
 export { ProfileManagementScreen } from '../screens/profile/ProfileManagementScreen';
+export { UsualProductsScreen } from '../screens/usual/UsualProductsScreen';
 export { MainContent } from './MainContent';

@@ -111,6 +111,8 @@ export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
           onPress={onLeftMenuPress}
         />
         <Spacer />
+        <LeftMenuEntry menuKey="usual_products" icon={Images.iconUsual} onPress={onLeftMenuPress} />
+        <Spacer />
         {isSeller && (
           <LeftMenuEntry
             menuKey="profile_management"

@@ -3,7 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { HeaderBackButton } from './HeaderBackButton';
-import { MainContent, OrderDetails, OrderHistory, ProfileManagement } from './laterScreens';
+import {
+  MainContent,
+  OrderDetails,
+  OrderHistory,
+  ProfileManagement,
+  UsualProducts,
+} from './laterScreens';
 import { MainOpeningFade } from './MainOpeningFade';
 import { crossfadeInterpolator, crossfadeOutInterpolator } from './crossfadeInterpolator';
 import { headerOptions } from './headerOptions';
@@ -41,6 +47,11 @@ export function RootNavigator() {
         name="OrderHistory"
         component={OrderHistory.Screen}
         options={{ ...headerOptions('order_history'), headerShown: true }}
+      />
+      <Stack.Screen
+        name="UsualProducts"
+        component={UsualProducts.Screen}
+        options={{ ...headerOptions('usual_products'), headerShown: true }}
       />
       <Stack.Screen
         name="OrderDetails"

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   Login: undefined;
   ProfileManagement: undefined;
   OrderHistory: undefined;
+  UsualProducts: undefined;
   OrderDetails: { order: PastOrder; status: OrderStatus | null };
   MainContent: NavigatorScreenParams<MainTabParamList> | undefined;
 };

@@ -77,6 +77,9 @@ export function createLeftMenuPressHandler(
       case 'order_history':
         navigation.navigate('OrderHistory');
         break;
+      case 'usual_products':
+        navigation.navigate('UsualProducts');
+        break;
       case 'profile_management':
         navigation.navigate('ProfileManagement');
         break;

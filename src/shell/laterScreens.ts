@@ -15,10 +15,14 @@ export const OrderHistory = lazyScreen(() =>
 export const OrderDetails = lazyScreen(() =>
   loadAfterLoginScreens().then((chunk) => chunk.OrderDetailsScreen),
 );
+export const UsualProducts = lazyScreen(() =>
+  loadAfterLoginScreens().then((chunk) => chunk.UsualProductsScreen),
+);
 
 export function preloadAfterLoginScreens(): void {
   void MainContent.preload();
   void ProfileManagement.preload();
   void OrderHistory.preload();
   void OrderDetails.preload();
+  void UsualProducts.preload();
 }

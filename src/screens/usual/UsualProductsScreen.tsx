@@ -1,0 +1,236 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
+import { t } from '../../core/Translations';
+import { UsualProductsActions } from '../../core/UsualProductsActions';
+import { UsualProductsStore } from '../../core/UsualProductsStore';
+import { UserStore } from '../../core/UserStore';
+import { DataStore } from '../../data/DataStore';
+import type { UsualLoad } from '../../data/UsualProducts';
+import type { UsualRow } from '../../data/usualProductRows';
+import { AlertDialog } from '../../platform/AlertDialog';
+import { Palette } from '../../shell/Palette';
+import type { RootStackParamList } from '../../shell/RootStackParamList';
+import { useHeaderSpace } from '../../shell/useHeaderSpace';
+import { quantityFromSlider } from '../details/quantityFromSlider';
+import { ListRows } from '../finder/ListRows';
+import { useCatalogueChanged } from '../finder/useCatalogueChanged';
+import { HistoryButton } from '../history/HistoryButton';
+import { UsualProductRow } from './UsualProductRow';
+
+type Props = StackScreenProps<RootStackParamList, 'UsualProducts'>;
+
+// A phone's screenful of rows (about 85 high) and one more; the rest follow after the first paint.
+const FIRST_SCREEN_ROWS = 9;
+
+type Shown = { hasCustomer: boolean; rows: UsualRow[]; retired: UsualRow[]; load: UsualLoad };
+
+function shownNow(): Shown {
+  return {
+    hasCustomer: DataStore.fetchOrCreateCurrentOrder().getCustomer() !== null,
+    ...UsualProductsStore.getRows(),
+    load: UsualProductsStore.getLoad(),
+  };
+}
+
+// What the followed customer usually orders, most often ordered first, each put into the
+// cart with one tap; followed live while shown.
+export function UsualProductsScreen({ navigation }: Props) {
+  const headerHeight = useHeaderSpace();
+  const popup = useRef<ConfirmPopupHandle>(null);
+  const [shown, setShown] = useState(shownNow);
+  // Quantities changed before adding, by product; the others add the usual quantity.
+  const [chosen, setChosen] = useState<ReadonlyMap<string, number>>(new Map());
+  const [changing, setChanging] = useState<string | null>(null);
+  useCatalogueChanged(() => setShown(shownNow()));
+
+  useEffect(() => {
+    const read = () => setShown(shownNow());
+    const follow = () => {
+      UsualProductsActions.followUsualProducts();
+      read();
+    };
+    UsualProductsStore.addUsualProductsListener(read);
+    UserStore.addCartUpdateListener(read);
+    UserStore.addCustomerChangedListener(follow);
+    UserStore.addLoginListener(follow);
+    follow();
+    return () => {
+      UsualProductsStore.removeUsualProductsListener(read);
+      UserStore.removeCartUpdateListener(read);
+      UserStore.removeCustomerChangedListener(follow);
+      UserStore.removeLoginListener(follow);
+      UsualProductsActions.stopUsualProducts();
+    };
+  }, []);
+
+  const forget = useCallback((productId: string) => {
+    setChosen((current) => {
+      const next = new Map(current);
+      next.delete(productId);
+      return next;
+    });
+    setChanging((current) => (current === productId ? null : current));
+  }, []);
+
+  const open = useCallback(
+    (row: UsualRow) =>
+      navigation.navigate('MainContent', {
+        screen: 'ProductDetails',
+        params: { product: row.product },
+      }),
+    [navigation],
+  );
+  const toggleChange = useCallback(
+    (row: UsualRow) => setChanging((current) => (current === row.productId ? null : row.productId)),
+    [],
+  );
+  const change = useCallback(
+    (row: UsualRow, value: number) =>
+      setChosen((current) => new Map(current).set(row.productId, quantityFromSlider(value))),
+    [],
+  );
+  const add = useCallback(
+    (row: UsualRow, boxes: number) => {
+      if (!row.product) return;
+      UsualProductsActions.addToCart(row.product, boxes).then(
+        (result) => {
+          // Offline the line is kept on the phone and sent later, as on the details screen.
+          const kept = result === 'kept';
+          popup.current?.open({
+            title: t(kept ? 'no_connection' : 'success'),
+            text: t(kept ? 'added_to_cart_kept' : 'added_to_cart'),
+            confirmText: t('ok'),
+            disableCancel: true,
+            confirm: () => undefined,
+          });
+          forget(row.productId);
+        },
+        (message: unknown) =>
+          AlertDialog.show(
+            'Warning',
+            t(message instanceof Error ? message.message : String(message)),
+          ),
+      );
+    },
+    [forget],
+  );
+
+  if (!shown.hasCustomer) {
+    return (
+      <View testID="screen-usual-products" style={[styles.screen, { paddingTop: headerHeight }]}>
+        <View style={styles.notice}>
+          <Text style={styles.noticeText} testID="usual-products-no-customer">
+            {t('select_customer_first')}
+          </Text>
+          <HistoryButton
+            label={t('go_to_shipping')}
+            onPress={() => navigation.navigate('MainContent', { screen: 'Shipping' })}
+            testID="usual-products-to-shipping"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const rowOf = (row: UsualRow) => (
+    <UsualProductRow
+      key={row.productId}
+      row={row}
+      boxes={chosen.get(row.productId) ?? row.usualQty}
+      changing={changing === row.productId}
+      onOpen={open}
+      onToggleChange={toggleChange}
+      onChange={change}
+      onAdd={add}
+    />
+  );
+
+  return (
+    <View testID="screen-usual-products" style={[styles.screen, { paddingTop: headerHeight }]}>
+      <FlatList
+        style={styles.list}
+        data={shown.rows}
+        extraData={[chosen, changing]}
+        keyExtractor={(row) => row.productId}
+        renderItem={({ item }) => rowOf(item)}
+        initialNumToRender={FIRST_SCREEN_ROWS}
+        ListFooterComponent={
+          <>
+            {shown.retired.length > 0 && (
+              <View testID="usual-retired">
+                <Text style={styles.heading}>{t('usual_retired')}</Text>
+                {shown.retired.map(rowOf)}
+              </View>
+            )}
+            <ListEnd shown={shown} />
+          </>
+        }
+        testID="usual-products-list"
+      />
+      <ConfirmPopup ref={popup} testID="usual-popup" />
+    </View>
+  );
+}
+
+// Under the last row: loading, a failed read with another try, or that there are none.
+function ListEnd({ shown }: { shown: Shown }) {
+  if (shown.load === 'loading') {
+    return (
+      <View style={styles.end}>
+        <ActivityIndicator color={Palette.blue} testID="usual-products-loading" />
+      </View>
+    );
+  }
+  if (shown.load === 'failed') {
+    return (
+      <View style={styles.end}>
+        <Text style={styles.noticeText} testID="usual-products-failed">
+          {t('usual_load_failed')}
+        </Text>
+        <HistoryButton
+          label={t('try_again')}
+          onPress={() => UsualProductsActions.retryUsualProducts()}
+          testID="usual-products-retry"
+        />
+      </View>
+    );
+  }
+  if (shown.rows.length === 0 && shown.retired.length === 0) {
+    return (
+      <View style={styles.end}>
+        <Text style={styles.noticeText} testID="usual-products-empty">
+          {t('usual_none')}
+        </Text>
+      </View>
+    );
+  }
+  return <ListRows.Footer />;
+}
+
+const styles = StyleSheet.create({
+  // The stack's web card grows with its content so that the page would scroll; the page is
+  // fixed, so the screen keeps to the card's size and its list scrolls instead.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  list: { flex: 1 },
+  notice: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  noticeText: { color: Palette.darkGray, fontSize: 16, textAlign: 'center' },
+  heading: {
+    color: Palette.darkGray,
+    fontSize: 13,
+    fontWeight: 'bold',
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    paddingBottom: 6,
+    backgroundColor: '#ffffffcc',
+  },
+  end: {
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    gap: 12,
+    alignItems: 'center',
+    backgroundColor: '#ffffffcc',
+  },
+});
