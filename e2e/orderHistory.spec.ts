@@ -46,6 +46,12 @@ function entryFor(customerId: string, lines: [ProductRecord, number][], requisit
   };
 }
 
+async function inSight(page: Page, row: ReturnType<Page['getByTestId']>): Promise<boolean> {
+  const box = await row.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
 async function openHistory(page: Page): Promise<void> {
   await openMenu(page);
   await person(page).tap(page.getByTestId('menu-order_history'));
@@ -144,6 +150,27 @@ test.describe('order history', () => {
     await expect(page.getByTestId(`order-status_${OWN_KEY}`)).toHaveText('Modtaget');
     await expect(page.getByTestId(`order_${SELLER_KEY}`)).toHaveCount(0);
     await expect(page.getByTestId(`order_${OTHERS_KEY}`)).toHaveCount(0);
+  });
+
+  test("a long history scrolls under its header at a thumb's swipe", async ({ page }) => {
+    await signInToMain(page, logins.customer);
+    await openHistory(page);
+    const hands = person(page);
+    const list = page.getByTestId('order-history-list');
+    const oldest = page.getByTestId(`order_${OWN_KEY}`);
+    await expect(oldest).toBeAttached();
+    await expect(oldest).not.toBeInViewport();
+    const header = await headerTitle(page, 'Ordrehistorik').boundingBox();
+    for (
+      let push = 0;
+      push < 12 && !((await oldest.isVisible()) && (await inSight(page, oldest)));
+      push += 1
+    ) {
+      await hands.swipe(list, 0, -250);
+    }
+    await expect(oldest).toBeInViewport({ ratio: 1 });
+    // The header bar stays where it was: the list scrolls, not the page.
+    expect(await headerTitle(page, 'Ordrehistorik').boundingBox()).toEqual(header);
   });
 
   test('with no customer chosen the screen says so and leads to the shipping screen', async ({

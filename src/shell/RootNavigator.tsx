@@ -20,10 +20,12 @@ import { StackScreenFrame } from './StackScreenFrame';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The web stack animates only when an animation is named; no route has a swipe-back.
+// On the web a card otherwise grows with its content so that the document would scroll; our
+// page is fixed to the window, so a card holds the window's height and its lists scroll inside.
 const stackOptions = {
   animation: 'default',
   cardStyleInterpolator: crossfadeInterpolator,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent', flex: 1, overflow: 'hidden' },
   cardOverlayEnabled: false,
   gestureEnabled: false,
   headerShown: false,

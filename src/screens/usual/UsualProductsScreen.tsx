@@ -211,9 +211,7 @@ function ListEnd({ shown }: { shown: Shown }) {
 }
 
 const styles = StyleSheet.create({
-  // The stack's web card grows with its content so that the page would scroll; the page is
-  // fixed, so the screen keeps to the card's size and its list scrolls instead.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  screen: { flex: 1 },
   list: { flex: 1 },
   notice: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   noticeText: { color: Palette.darkGray, fontSize: 16, textAlign: 'center' },
