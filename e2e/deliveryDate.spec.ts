@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { demoPassword, headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { person } from './support/person';
+import { journeyShot } from './support/journeyShots';
 
 const DEMO_CUSTOMER = '10001';
 const SATURDAY = 6;
@@ -41,7 +42,7 @@ test('the date row, the checkout summary, and a log-out that clears the choice',
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('shipping-date')).toHaveText('--/--/----');
   await chooseDepartmentAndCustomer(page);
-  await page.screenshot({ path: '/tmp/shots-texts/date-asap.png' });
+  await page.screenshot({ path: journeyShot('date-asap') });
 
   // The picker starts at its first day, a working day; the keys walk on to the Saturday after.
   const first = await page.getByTestId('shipping-date-picker').getAttribute('min');
@@ -60,14 +61,14 @@ test('the date row, the checkout summary, and a log-out that clears the choice',
   const [year, month, day] = dayText(monday).split('-');
   await expect(page.getByTestId('shipping-date')).toHaveText(`${day}/${month}/${year}`);
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  await page.screenshot({ path: '/tmp/shots-texts/date-picked.png' });
+  await page.screenshot({ path: journeyShot('date-picked') });
   // Department, customer and date set: the finder opens.
   await expect(headerTitle(page, 'Find produkt')).toBeVisible();
 
   await hands.tap(page.getByTestId('tab-bar-right'));
   await expect(headerTitle(page, 'Til kassen')).toBeVisible();
   await expect(page.getByTestId('checkout-delivery-date')).toHaveText(`${day}.${month}.${year}`);
-  await page.screenshot({ path: '/tmp/shots-texts/date-checkout.png' });
+  await page.screenshot({ path: journeyShot('date-checkout') });
 
   await openMenu(page);
   await hands.tap(page.getByTestId('menu-log_out'));
@@ -91,7 +92,7 @@ test('the date row, the checkout summary, and a log-out that clears the choice',
   await hands.tap(page.getByTestId('tab-bar-right'));
   await expect(page.getByTestId('checkout-delivery-date')).toHaveText('Hurtigst muligt');
   await expect(page.getByTestId('checkout-send-from')).toHaveText('N/A');
-  await page.screenshot({ path: '/tmp/shots-texts/date-next-login.png' });
+  await page.screenshot({ path: journeyShot('date-next-login') });
 });
 
 test('switched on again, the order goes as soon as possible', async ({ page }) => {

@@ -7,12 +7,13 @@ import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { inListOrder, ownWordOf, seededProducts } from './support/catalogue';
 import { person } from './support/person';
+import { JOURNEY_SHOTS } from './support/journeyShots';
 
 // Logins and customers made on the profile screen, used at once, as a seller's hands do it:
 // the request worker runs beside the app here, as it does under `npm start`.
 
 const RUN = Date.now().toString(36);
-const SHOTS = '/tmp/shots-logins';
+const SHOTS = JOURNEY_SHOTS;
 const PASSWORD = 'hemmelig-e2e';
 // A customer number of this run only, of digits as the seeded ones.
 const CUSTOMER_ID = `7${String(parseInt(RUN, 36) % 1_000_000).padStart(6, '0')}`;

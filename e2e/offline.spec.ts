@@ -5,12 +5,13 @@ import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { cartQuantities, categoryRowId, seededProducts } from './support/catalogue';
 import { findableProduct } from './support/findableProduct';
 import { person } from './support/person';
+import { JOURNEY_SHOTS } from './support/journeyShots';
 
 // The customer of the customer login, whose own customer is on the order from the log-in.
 const CUSTOMER_ID = '10001';
 const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
 const CART = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}`;
-const SHOTS = '/tmp/shots-send';
+const SHOTS = JOURNEY_SHOTS;
 
 const database = () => adminApp().database();
 

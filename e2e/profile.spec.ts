@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { adminApp } from '../tests/backend/support/adminApp';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { person } from './support/person';
+import { JOURNEY_SHOTS } from './support/journeyShots';
 
 const QUEUES = 'tavrenix/userWritable';
 // Names of this run, so that entries of earlier runs are told apart.
@@ -10,7 +11,7 @@ const RUN = Date.now().toString(36);
 // A new login's name of one word found in no other, so that leaving the search field (which
 // searches) lists no stored login.
 const newName = (kind: string) => `E2E${kind}${RUN}`;
-const SHOTS = '/tmp/shots-profile';
+const SHOTS = JOURNEY_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });

@@ -5,6 +5,7 @@ import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { cartQuantities, seededProducts, type ProductRecord } from './support/catalogue';
 import { person } from './support/person';
 import { phone360 } from './support/phone';
+import { journeyShot } from './support/journeyShots';
 
 // The customer of the customer login, on the order from the log-in.
 const CUSTOMER_ID = '10001';
@@ -38,7 +39,7 @@ async function openByEan(page: Page, product: ProductRecord): Promise<void> {
     await hands.type(typed);
     await hands.press('Enter');
     await expect(page.getByTestId('ean-notice')).toHaveText(words);
-    await page.screenshot({ path: `/tmp/shots/ean-${shot}.png` });
+    await page.screenshot({ path: journeyShot(`ean-${shot}`) });
   }
   await hands.tap(field);
   await hands.clearFocused();
@@ -85,7 +86,7 @@ test.describe('quantity by thumb', () => {
     const field = page.getByTestId('details-boxes-field');
     await expect(field).toBeFocused();
     await hands.type('250');
-    await page.screenshot({ path: '/tmp/shots/details-typing.png' });
+    await page.screenshot({ path: journeyShot('details-typing') });
     await hands.press('Enter');
     await expect(page.getByTestId('details-boxes')).toHaveText('250');
     await expect(page.getByTestId('details-packing')).toContainText('(250 x');
@@ -98,7 +99,7 @@ test.describe('quantity by thumb', () => {
     // Held long, « runs down to one box and stops there.
     await hands.hold(page.getByTestId('details-quantity-decrease'), 5000);
     await expect(page.getByTestId('details-boxes')).toHaveText('1');
-    await page.screenshot({ path: '/tmp/shots/details-after-hold.png' });
+    await page.screenshot({ path: journeyShot('details-after-hold') });
   });
 
   test('in the cart, the number takes a typed quantity, and a typed 0 asks and removes the line', async ({
@@ -128,12 +129,12 @@ test.describe('quantity by thumb', () => {
       const shown = Number(await row.getByTestId('cart-quantity').textContent());
       expect(shown).toBeGreaterThan(13);
       await expect.poll(async () => (await cartQuantities(CUSTOMER_ID))[productId]).toBe(shown);
-      await page.screenshot({ path: '/tmp/shots/cart-after-hold.png' });
+      await page.screenshot({ path: journeyShot('cart-after-hold') });
 
       await hands.tap(row.getByTestId('cart-quantity'));
       await hands.type('0');
       await expect(page.getByTestId('cart-delete-popup')).toBeVisible();
-      await page.screenshot({ path: '/tmp/shots/cart-typed-zero.png' });
+      await page.screenshot({ path: journeyShot('cart-typed-zero') });
       await hands.tap(page.getByTestId('cart-delete-popup-confirm'));
       await expect(page.getByTestId(`prod_${productId}`)).toHaveCount(0);
       await expect(page.getByTestId(`cart_${productId}`)).toHaveCount(0);

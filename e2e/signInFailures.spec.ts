@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { demoPassword, logins, openLogin } from './support/app';
 import { person } from './support/person';
+import { journeyShot } from './support/journeyShots';
 
 // What a person reads under the fields when a sign-in cannot go through: a sentence, never
 // the service's code.
@@ -44,7 +45,7 @@ test.describe('sign-in failures', () => {
 
       await expect(page.getByTestId('login-error')).toHaveText(shown);
       await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/shots-texts/sign-in-${name.replace(/\W+/g, '-')}.png` });
+      await page.screenshot({ path: journeyShot(`sign-in-${name.replace(/\W+/g, '-')}`) });
     });
   }
 
@@ -62,7 +63,7 @@ test.describe('sign-in failures', () => {
       'Ingen forbindelse til serveren. Tjek forbindelsen, og prøv igen.',
     );
     await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots-texts/sign-in-offline.png' });
+    await page.screenshot({ path: journeyShot('sign-in-offline') });
 
     await context.setOffline(false);
     await hands.tap(page.getByTestId('login-submit'));

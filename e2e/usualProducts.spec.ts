@@ -9,6 +9,7 @@ import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { cartQuantities, seededProducts, type ProductRecord } from './support/catalogue';
 import { person } from './support/person';
 import { phone320, phone360 } from './support/phone';
+import { JOURNEY_SHOTS } from './support/journeyShots';
 
 // The usual products as a seller and the customer's own phone see them: the orders the seller
 // sends are archived by a request worker this file runs (the test run has none), which keeps
@@ -17,7 +18,7 @@ import { phone320, phone360 } from './support/phone';
 // A customer number of this file only.
 const CUSTOMER = '99870';
 const READABLE = 'tavrenix/userReadable';
-const SHOTS = '/tmp/shots-usual';
+const SHOTS = JOURNEY_SHOTS;
 const database = () => adminApp().database();
 
 let products: ProductRecord[] = [];

@@ -66,14 +66,88 @@ function onScreen(page: Page, box: Box): Box | null {
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+// The part of the window the target's nearest scrolling container shows, or null when no
+// container around it scrolls up or down.
+async function scrollerAround(page: Page, target: Locator): Promise<Box | null> {
+  const handle = await target.elementHandle();
+  if (!handle) return null;
+  try {
+    const box = await page.evaluate((element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) {
+          const { x, y, width, height } = at.getBoundingClientRect();
+          return { x, y, width, height };
+        }
+      }
+      return null;
+    }, handle);
+    return box && onScreen(page, box);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+// A target out of sight is brought into it as a thumb does, by pushing the list around it;
+// never by scrolling from code, which reaches places a finger cannot.
+async function bringIntoSight(page: Page, target: Locator): Promise<void> {
+  for (let pushes = 0; ; pushes += 1) {
+    const box = await target.boundingBox();
+    if (!box) return;
+    const height = page.viewportSize()?.height ?? Infinity;
+    const scroller = await scrollerAround(page, target);
+    const top = Math.max(scroller?.y ?? 0, 0);
+    const bottom = Math.min(scroller ? scroller.y + scroller.height : height, height);
+    const fits = box.height >= bottom - top;
+    if (
+      (box.y >= top && box.y + box.height <= bottom) ||
+      (fits && box.y < bottom && box.y + box.height > top)
+    ) {
+      return;
+    }
+    if (!scroller || pushes === MAX_PUSHES) {
+      throw new Error(
+        `${target.toString()} is out of sight, and no list a thumb can push brings it in`,
+      );
+    }
+    const below = box.y + box.height > bottom;
+    const dy =
+      (below ? -1 : 1) *
+      Math.min(
+        scroller.height * 0.5,
+        Math.abs(below ? box.y + box.height - bottom : top - box.y) + 24,
+      );
+    const from = {
+      x: scroller.x + scroller.width / 2,
+      y: scroller.y + scroller.height / 2 - dy / 2,
+    };
+    await drag(page, from, 0, dy, 10, 150);
+    await nextFrames(page);
+  }
+}
+
+// The middle of the target's part on screen. A screen still sliding in is waited for, as a
+// person waits for it to arrive.
 async function visibleMiddle(page: Page, target: Locator): Promise<Point> {
   await expect(target).toBeVisible();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target.toString()} is not laid out`);
-  const shown = onScreen(page, box);
-  if (!shown) throw new Error(`${target.toString()} is off screen`);
-  return { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
+  const deadline = Date.now() + SETTLE_MS;
+  for (;;) {
+    await bringIntoSight(page, target);
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${target.toString()} is not laid out`);
+    const shown = onScreen(page, box);
+    if (shown) return { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
+    if (Date.now() > deadline) throw new Error(`${target.toString()} is off screen`);
+    await page.waitForTimeout(50);
+  }
 }
 
 // What a tap at the point reaches, when it is not the target or inside it; null when it is.
@@ -97,14 +171,6 @@ async function coverAt(page: Page, target: Locator, at: Point): Promise<string |
     await handle.dispose();
   }
 }
-
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
 
 // Where a tap on the target lands once the target stands still and nothing covers it.
 async function settledMiddle(page: Page, target: Locator): Promise<Point> {
