@@ -229,5 +229,13 @@ test.describe('usual products', () => {
     await expect(page.getByTestId('usual_udgaaet-bregne-12')).toContainText('Bregne Udgået');
     await expect(page.getByTestId('usual-add_udgaaet-bregne-12')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/usual-demo-retired-360.png` });
+
+    // A row's name opens its details, whose way back leads to this list again.
+    const first = (await shownRowIds(page))[0];
+    await person(page).tap(page.getByTestId(`usual-name_${first}`));
+    await expect(headerTitle(page, 'Detaljer')).toBeVisible();
+    await person(page).tap(page.getByTestId('details-back'));
+    await expect(headerTitle(page, 'Faste varer')).toBeVisible();
+    await expect(page.getByTestId(`usual_${first}`)).toBeVisible();
   });
 });

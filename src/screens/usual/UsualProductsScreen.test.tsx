@@ -14,7 +14,7 @@ jest.mock('../../data/DatabaseGateway', () => ({
 
 const gateway = jest.mocked(DatabaseGateway);
 let deliveries: ((records: UsualRecord[]) => void)[] = [];
-const navigation = { navigate: jest.fn() };
+const navigation = { navigate: jest.fn(), popTo: jest.fn() };
 
 function renderScreen() {
   render(
@@ -97,9 +97,12 @@ describe('UsualProductsScreen', () => {
     renderScreen();
     act(() => deliveries[0]([usual('p1', 2, 4)]));
     fireEvent.press(screen.getByTestId('usual-name_p1'));
-    expect(navigation.navigate).toHaveBeenCalledWith('MainContent', {
+    expect(navigation.popTo).toHaveBeenCalledWith('MainContent', {
       screen: 'ProductDetails',
-      params: { product: DataStore.findProductById('p1') },
+      params: {
+        product: DataStore.findProductById('p1'),
+        reference: { routeName: 'UsualProducts', params: undefined },
+      },
     });
   });
 

@@ -77,9 +77,10 @@ export function UsualProductsScreen({ navigation }: Props) {
 
   const open = useCallback(
     (row: UsualRow) =>
-      navigation.navigate('MainContent', {
+      // Back to the main screens under this one, not a second set of them over it.
+      navigation.popTo('MainContent', {
         screen: 'ProductDetails',
-        params: { product: row.product },
+        params: { product: row.product, reference: BACK_TO_USUAL_PRODUCTS },
       }),
     [navigation],
   );
@@ -209,6 +210,9 @@ function ListEnd({ shown }: { shown: Shown }) {
   }
   return <ListRows.Footer />;
 }
+
+// The details' back header returns here, not to the last main tab.
+const BACK_TO_USUAL_PRODUCTS = { routeName: 'UsualProducts', params: undefined } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
