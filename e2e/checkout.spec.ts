@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
-import { headerTitle, logins, signInToMain } from './support/app';
+import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { person } from './support/person';
 import { phone360 } from './support/phone';
 
@@ -235,5 +235,21 @@ test.describe('checkout', () => {
     await expect(popup).not.toContainText('The cart is empty');
     expect(await entriesAfter(before)).toHaveLength(1);
     await expect(page.getByTestId('checkout-total')).toHaveText('0');
+  });
+
+  test('what is typed at the checkout is still there after a visit to the order history', async ({
+    page,
+  }) => {
+    const hands = person(page);
+    await signInToMain(page, logins.customer);
+    await openCheckout(page);
+    await hands.typeInto(page.getByTestId('checkout-requisition-number'), 'REK-KEPT');
+    await openMenu(page);
+    await hands.tap(page.getByTestId('menu-order_history'));
+    await expect(headerTitle(page, 'Ordrehistorik')).toBeVisible();
+    await openMenu(page);
+    await hands.tap(page.getByTestId('menu-checkout'));
+    await expect(headerTitle(page, 'Til kassen')).toBeVisible();
+    await expect(page.getByTestId('checkout-requisition-number')).toHaveValue('REK-KEPT');
   });
 });

@@ -3,6 +3,9 @@ import { DatabaseGateway } from '../data/DatabaseGateway';
 import { User } from '../data/entities/User';
 import { createLeftMenuPressHandler } from './createLeftMenuPressHandler';
 
+// The main screens are gone back to, not stacked again.
+const POP = { pop: true };
+
 jest.mock('../data/DatabaseGateway', () => {
   const signOut = jest.fn();
   return { DatabaseGateway: { signOut, getAuth: () => ({ signOut }) } };
@@ -27,17 +30,17 @@ afterEach(() => {
 
 describe('onLeftMenuPress', () => {
   it.each([
-    ['shipping', ['MainContent', { screen: 'Shipping' }]],
-    ['find_products', ['MainContent', { screen: 'FindProduct' }]],
+    ['shipping', ['MainContent', { screen: 'Shipping' }, POP]],
+    ['find_products', ['MainContent', { screen: 'FindProduct' }, POP]],
     [
       'find_product_ean',
-      ['MainContent', { screen: 'FindProduct', params: { action: 'display_ean_page' } }],
+      ['MainContent', { screen: 'FindProduct', params: { action: 'display_ean_page' } }, POP],
     ],
     [
       'find_product_scan',
-      ['MainContent', { screen: 'FindProduct', params: { action: 'display_scan_page' } }],
+      ['MainContent', { screen: 'FindProduct', params: { action: 'display_scan_page' } }, POP],
     ],
-    ['checkout', ['MainContent', { screen: 'Checkout' }]],
+    ['checkout', ['MainContent', { screen: 'Checkout' }, POP]],
     ['profile_management', ['ProfileManagement']],
   ])('%s navigates, then closes the drawer after the timer', (key, navigateArgs) => {
     const { navigation, closeMenu, press } = setup();

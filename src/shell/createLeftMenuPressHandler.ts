@@ -8,6 +8,11 @@ import { AlertDialog } from '../platform/AlertDialog';
 import { waitingCount } from './waitingCount';
 import type { RootStackParamList } from './RootStackParamList';
 
+// The main screens lie under every screen the menu opens: going to them goes back to them, so
+// their tabs keep what they hold (a typed requisition number, say), rather than a second set
+// of them being stacked and the first thrown away.
+const BACK_TO_IT = { pop: true } as const;
+
 // Lets the drawer's slide start before it is told to close.
 const CLOSE_DELAY_MS = 300;
 
@@ -54,25 +59,33 @@ export function createLeftMenuPressHandler(
     if (!navigation.isReady()) return;
     switch (key) {
       case 'shipping':
-        navigation.navigate('MainContent', { screen: 'Shipping' });
+        navigation.navigate('MainContent', { screen: 'Shipping' }, BACK_TO_IT);
         break;
       case 'find_products':
-        navigation.navigate('MainContent', { screen: 'FindProduct' });
+        navigation.navigate('MainContent', { screen: 'FindProduct' }, BACK_TO_IT);
         break;
       case 'find_product_ean':
-        navigation.navigate('MainContent', {
-          screen: 'FindProduct',
-          params: { action: 'display_ean_page' },
-        });
+        navigation.navigate(
+          'MainContent',
+          {
+            screen: 'FindProduct',
+            params: { action: 'display_ean_page' },
+          },
+          BACK_TO_IT,
+        );
         break;
       case 'find_product_scan':
-        navigation.navigate('MainContent', {
-          screen: 'FindProduct',
-          params: { action: 'display_scan_page' },
-        });
+        navigation.navigate(
+          'MainContent',
+          {
+            screen: 'FindProduct',
+            params: { action: 'display_scan_page' },
+          },
+          BACK_TO_IT,
+        );
         break;
       case 'checkout':
-        navigation.navigate('MainContent', { screen: 'Checkout' });
+        navigation.navigate('MainContent', { screen: 'Checkout' }, BACK_TO_IT);
         break;
       case 'order_history':
         navigation.navigate('OrderHistory');

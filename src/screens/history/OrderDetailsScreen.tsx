@@ -50,7 +50,7 @@ export function OrderDetailsScreen({ navigation, route }: Props) {
           text: mergeText(result),
           confirmText: t('checkout'),
           cancelText: t('ok'),
-          confirm: () => navigation.navigate('MainContent', { screen: 'Checkout' }),
+          confirm: () => navigation.popTo('MainContent', { screen: 'Checkout' }),
           cancel: () => undefined,
         });
       },

@@ -20,11 +20,11 @@ type Deliver = { orders: (orders: PastOrder[]) => void; fail: (error: Error) => 
 let history: Deliver[] = [];
 let statuses: ((statuses: Map<string, unknown>) => void)[] = [];
 
-const navigation = { navigate: jest.fn() };
+const navigation = { navigate: jest.fn(), popTo: jest.fn() };
 function renderScreen() {
   render(
     <HeaderHeightContext.Provider value={0}>
-      {/* Only navigate is used. */}
+      {/* Only navigate and popTo are used. */}
       <OrderHistoryScreen navigation={navigation as never} route={{} as never} />
     </HeaderHeightContext.Provider>,
   );
@@ -118,6 +118,6 @@ describe('OrderHistoryScreen', () => {
       'Vælg en kunde først',
     );
     fireEvent.press(screen.getByTestId('order-history-to-shipping'));
-    expect(navigation.navigate).toHaveBeenCalledWith('MainContent', { screen: 'Shipping' });
+    expect(navigation.popTo).toHaveBeenCalledWith('MainContent', { screen: 'Shipping' });
   });
 });

@@ -69,7 +69,7 @@ export function OrderHistoryScreen({ navigation }: Props) {
           </Text>
           <HistoryButton
             label={t('go_to_shipping')}
-            onPress={() => navigation.navigate('MainContent', { screen: 'Shipping' })}
+            onPress={() => navigation.popTo('MainContent', { screen: 'Shipping' })}
             testID="order-history-to-shipping"
           />
         </View>

@@ -128,7 +128,7 @@ export function UsualProductsScreen({ navigation }: Props) {
           </Text>
           <HistoryButton
             label={t('go_to_shipping')}
-            onPress={() => navigation.navigate('MainContent', { screen: 'Shipping' })}
+            onPress={() => navigation.popTo('MainContent', { screen: 'Shipping' })}
             testID="usual-products-to-shipping"
           />
         </View>
