@@ -18,7 +18,6 @@ import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Customer } from '../../data/entities/Customer';
 import type { Product } from '../../data/entities/Product';
-import { AlertDialog } from '../../platform/AlertDialog';
 import type { MainTabParamList } from '../../shell/MainTabParamList';
 import { Palette } from '../../shell/Palette';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
@@ -26,6 +25,7 @@ import { ProductImage } from '../finder/ProductImage';
 import { DetailsQuantity } from './DetailsQuantity';
 import { FloatingAddToCartButton } from './FloatingAddToCartButton';
 import { MAX_QUANTITY, MIN_QUANTITY, quantityFromSlider } from './quantityFromSlider';
+import { tellCartLineAdded, tellCartLineRefused } from './tellCartLineAdded';
 
 type ProductDetailsScreenProps = BottomTabScreenProps<MainTabParamList, 'ProductDetails'>;
 
@@ -65,21 +65,11 @@ export function ProductDetailsScreen({ navigation, route }: ProductDetailsScreen
   const onAddToCart = (customer: Customer | null, chosen: Product | null, boxes: number) =>
     DataStore.saveCartLineToFirebase(customer, chosen, boxes).then(
       (result) => {
-        const kept = result === 'kept';
-        popup.current?.open({
-          title: t(kept ? 'no_connection' : 'success'),
-          text: t(kept ? 'added_to_cart_kept' : 'added_to_cart'),
-          confirmText: t('ok'),
-          disableCancel: true,
-          confirm: () => undefined,
-        });
+        tellCartLineAdded(popup.current, result);
         setQuantity(MIN_QUANTITY);
       },
       (message: unknown) => {
-        AlertDialog.show(
-          'Warning',
-          t(message instanceof Error ? message.message : String(message)),
-        );
+        tellCartLineRefused(message);
         setQuantity(MIN_QUANTITY);
       },
     );

@@ -5,12 +5,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
 import { t } from '../../core/Translations';
 import { UsualProductsActions } from '../../core/UsualProductsActions';
+import { tellCartLineAdded, tellCartLineRefused } from '../details/tellCartLineAdded';
 import { UsualProductsStore } from '../../core/UsualProductsStore';
 import { UserStore } from '../../core/UserStore';
 import { DataStore } from '../../data/DataStore';
 import type { UsualLoad } from '../../data/UsualProducts';
 import type { UsualRow } from '../../data/usualProductRows';
-import { AlertDialog } from '../../platform/AlertDialog';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
@@ -96,25 +96,10 @@ export function UsualProductsScreen({ navigation }: Props) {
   const add = useCallback(
     (row: UsualRow, boxes: number) => {
       if (!row.product) return;
-      UsualProductsActions.addToCart(row.product, boxes).then(
-        (result) => {
-          // Offline the line is kept on the phone and sent later, as on the details screen.
-          const kept = result === 'kept';
-          popup.current?.open({
-            title: t(kept ? 'no_connection' : 'success'),
-            text: t(kept ? 'added_to_cart_kept' : 'added_to_cart'),
-            confirmText: t('ok'),
-            disableCancel: true,
-            confirm: () => undefined,
-          });
-          forget(row.productId);
-        },
-        (message: unknown) =>
-          AlertDialog.show(
-            'Warning',
-            t(message instanceof Error ? message.message : String(message)),
-          ),
-      );
+      UsualProductsActions.addToCart(row.product, boxes).then((result) => {
+        tellCartLineAdded(popup.current, result);
+        forget(row.productId);
+      }, tellCartLineRefused);
     },
     [forget],
   );
