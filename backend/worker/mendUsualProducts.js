@@ -34,11 +34,11 @@ async function mendRecord(db, customerId, productId, orderKey) {
 
 /** Mends the records of the order's products that a concurrent update left without it. */
 async function mendUsualProducts(db, customerId, orderKey, entry) {
-  const mended = [];
-  for (const [productId] of orderedProducts(entry)) {
-    if (await mendRecord(db, customerId, productId, orderKey)) mended.push(productId);
-  }
-  return mended;
+  const productIds = [...orderedProducts(entry).keys()];
+  const mended = await Promise.all(
+    productIds.map((productId) => mendRecord(db, customerId, productId, orderKey)),
+  );
+  return productIds.filter((_productId, index) => mended[index]);
 }
 
 module.exports = { mendUsualProducts };
