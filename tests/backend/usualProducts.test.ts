@@ -312,6 +312,22 @@ describe('the worker', () => {
     expect(await stored(`${USUAL}/${customerId}`)).toEqual(usual);
   });
 
+  it('never mends a record with a history that lacks an order the record counts', async () => {
+    const customerId = await newCustomer();
+    const db = admin();
+    const job = {
+      db,
+      key: db.ref(QUEUE).push().key ?? '',
+      entry: order(customerId, [['u-y1', 2]]),
+    };
+    await db.ref().update(await carryOut.orderQueue({ ...job, takenOver: false }));
+    // As a record from an update that came after the history was read.
+    const newer = nextUsualRecord(null, { qty: 4, name: 'Rose', at: 1, orderKey: 'later' });
+    await db.ref(`${USUAL}/${customerId}/u-y1`).set(newer);
+    await expect(afterUpdate.orderQueue(job)).rejects.toThrow();
+    expect(await stored(`${USUAL}/${customerId}/u-y1`)).toEqual(newer);
+  });
+
   it('changes nothing for a refused order', async () => {
     const customerId = await newCustomer();
     runWorker();
