@@ -1,6 +1,7 @@
 const { ServerValue } = require('firebase-admin/database');
 const { paths } = require('./paths');
 const { RefusedEntry, asRefusal } = require('./RefusedEntry');
+const { mendUsualProducts } = require('./mendUsualProducts');
 const { usualProductChanges } = require('./usualProductChanges');
 
 // Each function carries out one entry of its queue: it makes the Auth changes and gives the
@@ -130,4 +131,10 @@ const carryOut = {
   },
 };
 
-module.exports = { carryOut, sellerIdOf };
+// What a queue's entry needs once its update is written.
+const afterUpdate = {
+  // Another worker's update may have replaced this order's usual records with ones without it.
+  orderQueue: ({ db, key, entry }) => mendUsualProducts(db, String(entry.customer.id), key, entry),
+};
+
+module.exports = { afterUpdate, carryOut, sellerIdOf };

@@ -2,7 +2,7 @@ const { randomBytes } = require('node:crypto');
 const os = require('node:os');
 const { getAuth } = require('firebase-admin/auth');
 const { getDatabase, ServerValue } = require('firebase-admin/database');
-const { carryOut } = require('./carryOut');
+const { afterUpdate, carryOut } = require('./carryOut');
 const { entryProblem, keyProblem, QUEUE_NAMES } = require('./entryProblem');
 const { mendSellerIds } = require('./mendSellerIds');
 const { paths } = require('./paths');
@@ -198,6 +198,10 @@ function startWorker(app, options = {}) {
         [paths.claim(queue, key)]: null,
       });
       log(`worker: ${queue}/${key} done`);
+      // The entry is gone: what fails now is only logged, and the backfill can mend it.
+      await afterUpdate[queue]?.({ db, key, entry }).catch((error) =>
+        log(`worker: ${queue}/${key} not mended: ${error.code ?? error.message}`),
+      );
       return null;
     } catch (error) {
       const tries = taken.tries + 1;

@@ -43,14 +43,27 @@ function recentOf(record) {
   return recent.map(Number).filter((qty) => Number.isFinite(qty));
 }
 
+function recentKeysOf(record) {
+  const keys = Array.isArray(record?.recentKeys) ? record.recentKeys : [];
+  return keys.filter((key) => typeof key === 'string');
+}
+
+/** Whether the record counts the order, as far as its newest orders' keys tell. */
+function accountsFor(record, orderKey) {
+  if (typeof record !== 'object' || record === null) return false;
+  return record.lastOrderKey === orderKey || recentKeysOf(record).includes(orderKey);
+}
+
 /**
  * The product's record after one more order: `previous` is the stored record (or null), `at`
  * the order's time (a number, or the server's time placeholder), `orderKey` its key. The same
- * order twice changes nothing.
+ * order twice changes nothing. `recentKeys` are the keys of the newest orders it counts, so
+ * that a worker can tell afterwards whether its order is in.
  */
 function nextUsualRecord(previous, { qty, name, at, orderKey }) {
-  if (previous && previous.lastOrderKey === orderKey) return previous;
+  if (accountsFor(previous, orderKey)) return previous;
   const recent = [...recentOf(previous), qty].slice(-RECENT_ORDERS);
+  const recentKeys = [...recentKeysOf(previous), orderKey].slice(-RECENT_ORDERS);
   return {
     name,
     orders: (Number(previous?.orders) || 0) + 1,
@@ -59,6 +72,7 @@ function nextUsualRecord(previous, { qty, name, at, orderKey }) {
     lastOrderedAt: at,
     lastOrderKey: orderKey,
     recent,
+    recentKeys,
   };
 }
 
@@ -83,4 +97,11 @@ function usualRecordsOf(history) {
   return records;
 }
 
-module.exports = { medianOf, nextUsualRecord, orderedProducts, usualRecordsOf, RECENT_ORDERS };
+module.exports = {
+  accountsFor,
+  medianOf,
+  nextUsualRecord,
+  orderedProducts,
+  usualRecordsOf,
+  RECENT_ORDERS,
+};

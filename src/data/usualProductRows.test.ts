@@ -60,7 +60,16 @@ describe('a stored record', () => {
     ['null', null, null],
     [
       'a whole record, extra fields left out',
-      { name: 'Rose', orders: 3, lastQty: 4, usualQty: 5, lastOrderedAt: 7, recent: [5] },
+      {
+        name: 'Rose',
+        orders: 3,
+        lastQty: 4,
+        usualQty: 5,
+        lastOrderedAt: 7,
+        lastOrderKey: 'k',
+        recent: [5],
+        recentKeys: ['k'],
+      },
       { productId: 'p', name: 'Rose', orders: 3, lastQty: 4, usualQty: 5, lastOrderedAt: 7 },
     ],
     [

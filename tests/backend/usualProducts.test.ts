@@ -3,7 +3,7 @@ import { setLogLevel } from 'firebase/app';
 import { get, ref, set, update } from 'firebase/database';
 
 import { backfillUsualProducts } from '../../backend/worker/backfillUsualProducts';
-import { carryOut } from '../../backend/worker/carryOut';
+import { afterUpdate, carryOut } from '../../backend/worker/carryOut';
 import { startWorker } from '../../backend/worker/startWorker';
 import { medianOf, nextUsualRecord, usualRecordsOf } from '../../backend/worker/usualProducts';
 import { workerApp } from '../../backend/worker/workerApp';
@@ -128,6 +128,7 @@ describe('the usual quantity', () => {
       lastOrderedAt: 60,
       lastOrderKey: 'k6',
       recent: [4, 4, 5, 20, 6],
+      recentKeys: ['k2', 'k3', 'k4', 'k5', 'k6'],
     });
   });
 
@@ -153,6 +154,7 @@ describe('the usual quantity', () => {
         lastOrderedAt: 20,
         lastOrderKey: 'b',
         recent: [7, 2],
+        recentKeys: ['a', 'b'],
       },
     });
   });
@@ -181,6 +183,7 @@ describe('the worker', () => {
         lastOrderedAt: history[keys[0]].receivedAt,
         lastOrderKey: keys[0],
         recent: [3],
+        recentKeys: [keys[0]],
       },
       'u-p2': expect.objectContaining({ orders: 1, lastQty: 1, usualQty: 1 }),
     });
@@ -262,6 +265,67 @@ describe('the worker', () => {
       lastOrderKey: appended.key,
       lastOrderedAt: history[appended.key ?? ''].receivedAt,
     });
+  });
+
+  it('counts both of two orders carried out at once that read the same record', async () => {
+    const customerId = await newCustomer();
+    const db = admin();
+    const entries = [
+      order(customerId, [
+        ['u-x1', 3],
+        ['u-x2', 1],
+      ]),
+      order(customerId, [['u-x1', 5]]),
+    ];
+    // Keys only: the orders never pass through the queue, so no running worker takes them.
+    const jobs = entries.map((entry) => ({ db, key: db.ref(QUEUE).push().key ?? '', entry }));
+    const [first, second] = jobs;
+    // Both work their changes out from the same stored records, then both write.
+    const changes = await Promise.all(
+      jobs.map((job) => carryOut.orderQueue({ ...job, takenOver: false })),
+    );
+    for (const written of changes) await db.ref().update(written);
+    expect(await stored(`${USUAL}/${customerId}/u-x1`)).toMatchObject({
+      orders: 1,
+      lastOrderKey: second.key,
+    });
+
+    const mended = await Promise.all(jobs.map((job) => afterUpdate.orderQueue(job)));
+    expect(mended).toEqual([['u-x1'], []]);
+    const history = (await stored<Records>(`${ORDERS}/${customerId}`)) ?? {};
+    const usual = await stored<Records>(`${USUAL}/${customerId}`);
+    expect(usual).toEqual(usualRecordsOf(history));
+    expect(usual?.['u-x1']).toMatchObject({
+      orders: 2,
+      lastQty: 5,
+      usualQty: 4,
+      recent: [3, 5],
+      recentKeys: [first.key, second.key],
+      lastOrderKey: second.key,
+      lastOrderedAt: history[second.key].receivedAt,
+    });
+    expect(usual?.['u-x2']).toMatchObject({ orders: 1, lastOrderKey: first.key });
+
+    // Taken over once archived, or checked again, an order is not counted twice.
+    expect(await carryOut.orderQueue({ ...first, takenOver: true })).toEqual({});
+    expect(await Promise.all(jobs.map((job) => afterUpdate.orderQueue(job)))).toEqual([[], []]);
+    expect(await stored(`${USUAL}/${customerId}`)).toEqual(usual);
+  });
+
+  it('never mends a record with a history that lacks an order the record counts', async () => {
+    const customerId = await newCustomer();
+    const db = admin();
+    const job = {
+      db,
+      key: db.ref(QUEUE).push().key ?? '',
+      entry: order(customerId, [['u-y1', 2]]),
+    };
+    await db.ref().update(await carryOut.orderQueue({ ...job, takenOver: false }));
+    // As a record from an update that came after the history was read.
+    const newer = nextUsualRecord(null, { qty: 4, name: 'Rose', at: 1, orderKey: 'later' });
+    await db.ref(`${USUAL}/${customerId}/u-y1`).set(newer);
+    await expect(afterUpdate.orderQueue(job)).rejects.toThrow();
+    expect(await stored(`${USUAL}/${customerId}/u-y1`)).toEqual(newer);
   });
 
   it('changes nothing for a refused order', async () => {
