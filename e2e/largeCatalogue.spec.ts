@@ -67,7 +67,7 @@ test.describe('a catalogue of 50,000 products', () => {
     const flickUntilShown = async (row: string, dy: number) => {
       for (let flicks = 0; !(await inSight(row)); flicks += 1) {
         if (flicks === 500) throw new Error(`prod_${row} did not come into sight`);
-        await hands.swipe(list, 0, dy, 3);
+        await hands.flick(list, 0, dy);
       }
       await expect(page.getByTestId(`prod_${row}`)).toBeInViewport();
     };

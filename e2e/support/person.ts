@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { drag, swipe } from './touch';
+import { drag, flick, swipe } from './touch';
 
 // Drives the app as a person's hands do: a finger's tap lands at a place on the screen, and
 // whatever lies on top there gets it; typing goes to whichever field holds the focus. No
@@ -18,6 +18,8 @@ export type Person = {
   // Clears the focused field as a person does: select all, delete.
   clearFocused(): Promise<void>;
   swipe(target: Locator, dx: number, dy?: number, steps?: number): Promise<void>;
+  // A quick stroke lifted in motion: a list flings on after it.
+  flick(target: Locator, dx: number, dy: number): Promise<void>;
   // Holds a finger on the target for the given time, then lifts it.
   hold(target: Locator, ms: number): Promise<void>;
   // Pushes the list up or down with the thumb until the row is wholly in sight, then taps it.
@@ -266,6 +268,10 @@ export function person(page: Page): Person {
     async swipe(target, dx, dy = 0, steps = 12) {
       const at = await visibleMiddle(page, target);
       await swipe(page, at, dx, dy, steps);
+    },
+    async flick(target, dx, dy) {
+      const at = await visibleMiddle(page, target);
+      await flick(page, at, dx, dy);
     },
     async hold(target, ms) {
       const at = await visibleMiddle(page, target);

@@ -32,6 +32,8 @@ export async function drag(
   dy: number,
   steps: number,
   restMs: number,
+  // The time between two moves: about a frame for a finger that drags, none for a flick.
+  stepMs = 16,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -42,8 +44,7 @@ export async function drag(
     for (let step = 1; step <= steps; step += 1) {
       const at = { x: start.x + (dx * step) / steps, y: start.y + (dy * step) / steps };
       await touch('touchMove', [at]);
-      // About one frame a step, as a finger's moves arrive.
-      await page.waitForTimeout(16);
+      if (stepMs > 0) await page.waitForTimeout(stepMs);
     }
     if (restMs > 0) {
       await page.waitForTimeout(restMs);
@@ -53,4 +54,9 @@ export async function drag(
   } finally {
     await cdp.detach();
   }
+}
+
+// A flick: a quick stroke lifted while moving, so that a list flings on after it.
+export async function flick(page: Page, start: Point, dx: number, dy: number): Promise<void> {
+  await drag(page, start, dx, dy, 3, 0, 0);
 }
