@@ -400,8 +400,17 @@ describe('ten devices on one cart', () => {
               sinceSeen: view.since,
               newSince: push(ref(device.database, path)).key ?? '',
             });
-            if (roll < 0.08) setTimeout(() => goOnline(device.database), 20);
+            // Back online a moment later; waited for, so that no reconnect outlives the test's
+            // databases (a write that needs no server answers before it).
+            const reconnected = new Promise<void>((resolve) => {
+              if (roll >= 0.08) return resolve();
+              setTimeout(() => {
+                goOnline(device.database);
+                resolve();
+              }, 20);
+            });
             const outcome = await written;
+            await reconnected;
             if (outcome.kind === 'write') confirmed.push({ id, qty: quantity });
           }
         }
