@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../resources/img/Images';
-import { FakeTouch } from './FakeTouch';
+import { FakeTouch } from '../../tests/support/FakeTouch';
 import { QuantitySlider, type QuantitySliderProps } from './QuantitySlider';
 
 // Slider area 300 × 40 and thumb 25: the thumb travels over 275, and the touch area
