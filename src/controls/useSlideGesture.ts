@@ -1,9 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   PanResponder,
   type GestureResponderEvent,
   type GestureResponderHandlers,
 } from 'react-native';
+
+import { useLatest } from './useLatest';
 
 export type SlideGestureHandlers = {
   // Asked when a touch begins on the element; the event carries where.
@@ -28,10 +30,7 @@ export function useSlideGesture(
   handlers: SlideGestureHandlers,
   { yieldsToScroll }: SlideGestureOptions = { yieldsToScroll: true },
 ): GestureResponderHandlers {
-  const latest = useRef({ handlers, yieldsToScroll });
-  useLayoutEffect(() => {
-    latest.current = { handlers, yieldsToScroll };
-  });
+  const latest = useLatest({ handlers, yieldsToScroll });
   const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: (event) => latest.current.handlers.canStart(event),

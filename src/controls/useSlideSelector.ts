@@ -10,7 +10,8 @@ import type { SelectorMember } from './SelectorMember';
 import { SlideDirection } from './SlideDirection';
 import { SlideGeometry } from './SlideGeometry';
 import { SlideReleaseRules } from './SlideReleaseRules';
-import { useKnobMotion, useLatest } from './useKnobMotion';
+import { useKnobMotion } from './useKnobMotion';
+import { useLatest } from './useLatest';
 import { useSlideGesture } from './useSlideGesture';
 
 // The owner is told only once the knob is at rest, so the snap is short: the platform's default
