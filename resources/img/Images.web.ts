@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only through a static require */
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ImageName } from './Images';
-
 // The browser draws the vector sources themselves: sharp at every screen density, and a few
 // hundred bytes each where the renderings are kilobytes (the splash 77 KB at 2x).
 const sources = {
@@ -42,5 +40,9 @@ const sources = {
   addToCart: require('./src/addToCart.svg'),
   editButton: require('./src/editButton.svg'),
 } as const;
+
+// Its own names: the web build's type check holds every use of an image to them, as the
+// native one holds them to Images.ts.
+export type ImageName = keyof typeof sources;
 
 export const Images: { readonly [Name in ImageName]: ImageSourcePropType } = sources;

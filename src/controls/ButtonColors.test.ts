@@ -1,6 +1,6 @@
+import { contrastRatio } from '../../tests/support/contrastRatio';
 import { ButtonColors, type ButtonTheme } from './ButtonColors';
 import { FieldColors } from './FieldColors';
-import { contrastRatio } from './testing/contrastRatio';
 
 const themes = Object.keys(ButtonColors.LabelColor) as ButtonTheme[];
 

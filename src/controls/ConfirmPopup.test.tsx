@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { contrastRatio } from '../../tests/support/contrastRatio';
 import { ConfirmPopup, type ConfirmPopupHandle, type ConfirmPopupOptions } from './ConfirmPopup';
-import { contrastRatio } from './testing/contrastRatio';
 
 type Opening = Omit<ConfirmPopupOptions, 'confirmText' | 'cancelText' | 'disableCancel'> & {
   confirmText?: string;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../resources/img/Images';
-import { FakeTouch } from './FakeTouch';
+import { FakeTouch } from '../../tests/support/FakeTouch';
 import { QuantitySlider, type QuantitySliderProps } from './QuantitySlider';
 
 // Slider area 300 × 40 and thumb 25: the thumb travels over 275, and the touch area
@@ -21,13 +21,11 @@ function thumbX(): number {
   return (style.transform as { translateX: number }[])[0].translateX;
 }
 
-function renderSlider(props: QuantitySliderProps = {}) {
-  const callbacks = {
-    onValueChange: jest.fn(),
-    onSlidingStart: jest.fn(),
-    onSlidingComplete: jest.fn(),
-  };
-  const ui = (p: QuantitySliderProps) => (
+type Inputs = Partial<Omit<QuantitySliderProps, 'onValueChange'>>;
+
+function renderSlider(props: Inputs = {}) {
+  const onValueChange = jest.fn();
+  const ui = (p: Inputs) => (
     <QuantitySlider
       minimumValue={1}
       maximumValue={999}
@@ -35,13 +33,13 @@ function renderSlider(props: QuantitySliderProps = {}) {
       value={1}
       thumbImage={Images.smallSliderKnob}
       testID="q"
-      {...callbacks}
+      onValueChange={onValueChange}
       {...p}
     />
   );
   render(ui(props));
   layOut();
-  return { ...callbacks, rerender: (p: QuantitySliderProps) => screen.rerender(ui(p)) };
+  return { onValueChange, rerender: (p: Inputs) => screen.rerender(ui(p)) };
 }
 
 const touchThumb = (x = 20, y = 20) =>
@@ -117,12 +115,6 @@ describe('QuantitySlider', () => {
       hold(button, 5000);
       expect(values(onValueChange)).toEqual(expected);
     });
-
-    test('disabled, does nothing', () => {
-      const { onValueChange } = renderSlider({ value: 5, disabled: true });
-      hold('increase', 1000);
-      expect(onValueChange).not.toHaveBeenCalled();
-    });
   });
 
   test('with step 0 each button tap moves the value by a tenth', () => {
@@ -137,20 +129,20 @@ describe('QuantitySlider', () => {
   });
 
   test.each([
-    // drag, value reported on each move and at the end
+    // drag, value reported on the move and left on screen after the release
     [137.5, 500],
     [137.2, 499],
     [600, 999],
     [-50, 1],
   ])('dragging the thumb by %d gives %d', (dx, expected) => {
-    const { onValueChange, onSlidingStart, onSlidingComplete } = renderSlider();
+    const { onValueChange } = renderSlider();
     const touch = touchThumb();
     expect(touch.claimed).toBe(true);
-    expect(onSlidingStart.mock.calls).toEqual([[1]]);
+    expect(onValueChange).not.toHaveBeenCalled();
     touch.move(dx);
     expect(onValueChange.mock.calls).toEqual([[expected]]);
     touch.release();
-    expect(onSlidingComplete.mock.calls).toEqual([[expected]]);
+    expect(onValueChange.mock.calls).toEqual([[expected]]);
     expect(thumbX()).toBeCloseTo(((expected - 1) / 998) * 275, 5);
   });
 
@@ -162,12 +154,11 @@ describe('QuantitySlider', () => {
     [20, 40.5, false],
     [200, 20, false],
   ])('a touch at (%d, %d) starts a drag: %s', (x, y, starts) => {
-    const { onSlidingStart, onValueChange } = renderSlider();
+    const { onValueChange } = renderSlider();
     const touch = touchThumb(x, y);
     touch.move(100);
     touch.release();
     expect(touch.claimed).toBe(starts);
-    expect(onSlidingStart).toHaveBeenCalledTimes(starts ? 1 : 0);
     expect(onValueChange).toHaveBeenCalledTimes(starts ? 1 : 0);
   });
 
@@ -180,7 +171,7 @@ describe('QuantitySlider', () => {
   });
 
   test('before it is laid out, no touch starts a drag', () => {
-    const onSlidingStart = jest.fn();
+    const onValueChange = jest.fn();
     render(
       <QuantitySlider
         value={1}
@@ -188,44 +179,32 @@ describe('QuantitySlider', () => {
         maximumValue={9}
         step={1}
         testID="q"
-        onSlidingStart={onSlidingStart}
+        onValueChange={onValueChange}
       />,
     );
-    expect(touchThumb(20).claimed).toBe(false);
-    expect(onSlidingStart).not.toHaveBeenCalled();
+    const touch = touchThumb(20);
+    touch.move(100);
+    expect(touch.claimed).toBe(false);
+    expect(onValueChange).not.toHaveBeenCalled();
   });
 
   test('a drag once started is not handed over to a scroll view', () => {
-    const { onSlidingComplete } = renderSlider();
+    const { onValueChange } = renderSlider();
     const touch = touchThumb();
     touch.move(137.5);
     expect(touch.takeAway()).toBe(false);
+    touch.move(600);
     touch.release();
-    expect(onSlidingComplete.mock.calls).toEqual([[500]]);
-  });
-
-  test('disabled: a drag only reports its start, and the buttons do nothing', () => {
-    const { onValueChange, onSlidingStart, onSlidingComplete } = renderSlider({
-      disabled: true,
-      value: 5,
-    });
-    const touch = touchThumb(20 + (4 / 998) * 275);
-    touch.move(100);
-    touch.release();
-    fireEvent.press(screen.getByTestId('q-increase'));
-    fireEvent.press(screen.getByTestId('q-decrease'));
-    expect(onSlidingStart.mock.calls).toEqual([[5]]);
-    expect(onValueChange).not.toHaveBeenCalled();
-    expect(onSlidingComplete).not.toHaveBeenCalled();
+    expect(onValueChange.mock.calls).toEqual([[500], [999]]);
+    expect(thumbX()).toBeCloseTo(275, 5);
   });
 
   test('a new value from the owner moves the thumb at once and reports nothing', () => {
-    const { onValueChange, onSlidingStart, rerender } = renderSlider({ value: 7 });
+    const { onValueChange, rerender } = renderSlider({ value: 7 });
     expect(thumbX()).toBeCloseTo((6 / 998) * 275, 5);
     rerender({ value: 1 });
     expect(thumbX()).toBe(0);
     expect(onValueChange).not.toHaveBeenCalled();
-    expect(onSlidingStart).not.toHaveBeenCalled();
   });
 
   test('the owner giving the same value again leaves a dragged value on screen', () => {
@@ -238,19 +217,17 @@ describe('QuantitySlider', () => {
     expect(onValueChange.mock.calls.at(-1)).toEqual([501]);
   });
 
-  test('an animated transition arrives at the owner’s value', () => {
-    jest.useFakeTimers();
-    const { rerender, onValueChange } = renderSlider({ value: 1, animateTransitions: true });
-    rerender({ value: 999, animateTransitions: true });
-    act(() => {
-      jest.runAllTimers();
-    });
-    fireEvent.press(screen.getByTestId('q-decrease'));
-    expect(onValueChange.mock.calls).toEqual([[998]]);
-  });
-
   test('thumb and filled track stay hidden until every part is measured', () => {
-    render(<QuantitySlider testID="q" />);
+    render(
+      <QuantitySlider
+        value={0}
+        minimumValue={0}
+        maximumValue={1}
+        step={0}
+        onValueChange={jest.fn()}
+        testID="q"
+      />,
+    );
     expect(screen.getByTestId('q-thumb')).toHaveStyle({ opacity: 0 });
     layOut();
     expect(screen.getByTestId('q-thumb')).toHaveStyle({ opacity: 1 });

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 type PlatformName = 'ios' | 'android';
 
@@ -9,6 +9,11 @@ export type ScalableStyle = TextStyle & {
   android?: ScalableStyle;
   [unscaled: `$${string}`]: unknown;
 };
+
+// The popup kit's tables style views and texts alike. Expo's web typings, which the Android
+// build's types load too, give a text's cursor and selection any string, so a text style is no
+// longer a view style by itself: a scaled entry is typed as both.
+export type ScaledStyle = ViewStyle & TextStyle;
 
 // Read once: the app is locked to portrait, so the width does not change while it runs.
 const windowWidth = Dimensions.get('window').width;
@@ -24,7 +29,7 @@ function scaleValue(value: unknown, ratio: number, os: string): unknown {
   return value;
 }
 
-function scaleStyle(style: ScalableStyle, ratio: number, os: string): TextStyle {
+function scaleStyle(style: ScalableStyle, ratio: number, os: string): ScaledStyle {
   const scaled: Record<string, unknown> = {};
   const platformStyles: ScalableStyle[] = [];
   for (const [key, value] of Object.entries(style)) {
@@ -41,7 +46,7 @@ function scaleStyle(style: ScalableStyle, ratio: number, os: string): TextStyle 
   for (const platformStyle of platformStyles) {
     Object.assign(scaled, scaleStyle(platformStyle, ratio, os));
   }
-  return scaled as TextStyle;
+  return scaled as ScaledStyle;
 }
 
 // Scales the popup kit's style tables, once when each is made, to the window's width.
@@ -51,9 +56,9 @@ export const ScreenScale = {
   create<T extends Record<string, ScalableStyle>>(
     referenceWidth: number,
     styles: T,
-  ): { [K in keyof T]: TextStyle } {
+  ): { [K in keyof T]: ScaledStyle } {
     const ratio = windowWidth / referenceWidth;
-    const scaled = {} as { [K in keyof T]: TextStyle };
+    const scaled = {} as { [K in keyof T]: ScaledStyle };
     for (const key of Object.keys(styles) as (keyof T)[]) {
       scaled[key] = scaleStyle(styles[key], ratio, Platform.OS);
     }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FakeTouch } from '../../tests/support/FakeTouch';
 import { DoubleSlideSelector } from './DoubleSlideSelector';
-import { FakeTouch } from './FakeTouch';
 import { QuadrupleSlideSelector } from './QuadrupleSlideSelector';
 import { TripleSlideSelector } from './TripleSlideSelector';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeTouch } from './FakeTouch';
+import { FakeTouch } from '../../tests/support/FakeTouch';
 import { SlideToCompleteButton } from './SlideToCompleteButton';
 
 function knobX(): number {

@@ -14,7 +14,8 @@ import { GrabStyle } from '../platform/GrabStyle';
 import { KnobStyles } from './KnobStyles';
 import { SlideGeometry } from './SlideGeometry';
 import { SlideReleaseRules } from './SlideReleaseRules';
-import { useKnobMotion, useLatest } from './useKnobMotion';
+import { useKnobMotion } from './useKnobMotion';
+import { useLatest } from './useLatest';
 import { useSlideGesture } from './useSlideGesture';
 
 export type SlideToCompleteButtonProps = {

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { QuantitySliderRepeat } from './QuantitySliderRepeat';
+import { useLatest } from './useLatest';
 
 type Step = () => boolean;
 
@@ -8,10 +9,7 @@ type Step = () => boolean;
 // whether it still moved; a step that no longer moves (a bound reached) ends the repeat. A tap
 // steps on its release, so that a touch that becomes a scroll adds nothing.
 export function useHoldRepeat(tapStep: () => void, heldStep: Step) {
-  const latest = useRef({ tapStep, heldStep });
-  useLayoutEffect(() => {
-    latest.current = { tapStep, heldStep };
-  });
+  const latest = useLatest({ tapStep, heldStep });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressedAt = useRef(0);
   const repeated = useRef(false);

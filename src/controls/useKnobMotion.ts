@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated } from 'react-native';
 
 type KnobFields = { maximumX: number; dx: number; released: boolean };
@@ -39,13 +39,4 @@ export function useKnobMotion(fields: KnobFields): KnobMotion {
       return value;
     },
   };
-}
-
-// The latest value of a prop, for callbacks that run after the render that passed it.
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }

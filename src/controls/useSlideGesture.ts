@@ -1,31 +1,46 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
+import { useState } from 'react';
+import {
+  PanResponder,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+} from 'react-native';
+
+import { useLatest } from './useLatest';
 
 export type SlideGestureHandlers = {
-  canStart(): boolean;
+  // Asked when a touch begins on the element; the event carries where.
+  canStart(event: GestureResponderEvent): boolean;
   onStart(): void;
   // Horizontal distance of the finger from where it touched down.
   onMove(displacement: number): void;
-  // lifted is false when another element (a scroll view around us) took the gesture away.
-  onEnd(lifted: boolean): void;
+  // lifted is false when another element (a scroll view around us) took the gesture away;
+  // displacement is the last one reported to onMove.
+  onEnd(lifted: boolean, displacement: number): void;
+};
+
+export type SlideGestureOptions = {
+  // Whether a scroll view around us that asks for the gesture gets it.
+  yieldsToScroll: boolean;
 };
 
 // The slide controls' shared touch handling: claim every touch that begins on the element,
-// also ahead of its children, and give the gesture up whenever someone else asks for it.
-export function useSlideGesture(handlers: SlideGestureHandlers): GestureResponderHandlers {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+// also ahead of its children, and give the gesture up when someone else asks for it, unless
+// the control keeps its drags.
+export function useSlideGesture(
+  handlers: SlideGestureHandlers,
+  { yieldsToScroll }: SlideGestureOptions = { yieldsToScroll: true },
+): GestureResponderHandlers {
+  const latest = useLatest({ handlers, yieldsToScroll });
   const [responder] = useState(() =>
     PanResponder.create({
-      onStartShouldSetPanResponder: () => latest.current.canStart(),
-      onStartShouldSetPanResponderCapture: () => latest.current.canStart(),
-      onPanResponderGrant: () => latest.current.onStart(),
-      onPanResponderMove: (_event, gesture) => latest.current.onMove(gesture.dx),
-      onPanResponderRelease: () => latest.current.onEnd(true),
-      onPanResponderTerminate: () => latest.current.onEnd(false),
-      onPanResponderTerminationRequest: () => true,
+      onStartShouldSetPanResponder: (event) => latest.current.handlers.canStart(event),
+      onStartShouldSetPanResponderCapture: (event) => latest.current.handlers.canStart(event),
+      onPanResponderGrant: () => latest.current.handlers.onStart(),
+      onPanResponderMove: (_event, gesture) => latest.current.handlers.onMove(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => latest.current.handlers.onEnd(true, gesture.dx),
+      onPanResponderTerminate: (_event, gesture) =>
+        latest.current.handlers.onEnd(false, gesture.dx),
+      onPanResponderTerminationRequest: () => latest.current.yieldsToScroll,
     }),
   );
   return responder.panHandlers;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,7 +10,8 @@ import type { SelectorMember } from './SelectorMember';
 import { SlideDirection } from './SlideDirection';
 import { SlideGeometry } from './SlideGeometry';
 import { SlideReleaseRules } from './SlideReleaseRules';
-import { useKnobMotion, useLatest } from './useKnobMotion';
+import { useKnobMotion } from './useKnobMotion';
+import { useLatest } from './useLatest';
 import { useSlideGesture } from './useSlideGesture';
 
 // The owner is told only once the knob is at rest, so the snap is short: the platform's default
@@ -36,6 +37,13 @@ export type SlideSelectorState<L> = {
   onLayout(event: LayoutChangeEvent): void;
   tapLink(link: L): void;
 };
+
+// Bumping the token keeps a stopped snap's follow-up from running.
+function cancelSnapOf<L>(fields: Fields<L>) {
+  fields.snapToken += 1;
+  fields.running?.stop();
+  fields.running = null;
+}
 
 // The mechanics shared by the double, triple and quadruple selectors.
 export function useSlideSelector<L extends SlideDirection, K extends string>(
@@ -73,11 +81,7 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
   const getSelectedLinkBasedOnSliderPosition = () => isSlideSuccessful() ?? fields.selectedLink;
   const showHint = () => setHintLink(getSelectedLinkBasedOnSliderPosition());
 
-  const cancelSnap = () => {
-    fields.snapToken += 1;
-    fields.running?.stop();
-    fields.running = null;
-  };
+  const cancelSnap = () => cancelSnapOf(fields);
 
   const putAtRest = (link: L) => {
     cancelSnap();
@@ -143,15 +147,15 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
 
   // Only a new owner value moves the knob, so a redraw with the old one leaves the user's choice.
   const previousInput = useRef(selectedLinkInput);
+  const restAtInput = useEffectEvent((link: L) => putAtRest(link));
   useEffect(() => {
     if (selectedLinkInput && selectedLinkInput !== previousInput.current) {
-      putAtRest(selectedLinkInput);
+      restAtInput(selectedLinkInput);
     }
     previousInput.current = selectedLinkInput;
-    // putAtRest reads only the mutable fields, so the input alone decides when this runs.
   }, [selectedLinkInput]);
 
-  useEffect(() => cancelSnap, []);
+  useEffect(() => () => cancelSnapOf(fields), [fields]);
 
   return {
     knobX,

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export type OrientationName = 'PORTRAIT' | 'PORTRAITUPSIDEDOWN' | 'LANDSCAPE' | 'UNKNOWN';
+import type { OrientationName } from './OrientationName';
 
 function nameOf(orientation: ScreenOrientation.Orientation): OrientationName {
   switch (orientation) {

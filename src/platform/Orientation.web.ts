@@ -1,4 +1,4 @@
-import type { OrientationName } from './Orientation';
+import type { OrientationName } from './OrientationName';
 
 // The browser's own screen orientation: the same as expo-screen-orientation gives on the web,
 // without its module layer in the first page's bundle.

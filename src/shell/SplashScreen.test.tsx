@@ -3,7 +3,8 @@ import { Dimensions, type ScaledSize } from 'react-native';
 
 import { UserStore } from '../core/UserStore';
 import { User } from '../data/entities/User';
-import { Orientation, type OrientationName } from '../platform/Orientation';
+import { Orientation } from '../platform/Orientation';
+import type { OrientationName } from '../platform/OrientationName';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('../platform/Orientation', () => {

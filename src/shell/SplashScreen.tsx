@@ -5,7 +5,8 @@ import { Dimensions, Image, StatusBar, StyleSheet, useWindowDimensions } from 'r
 import { Images } from '../../resources/img/Images';
 import { AppActions } from '../core/AppActions';
 import { UserStore } from '../core/UserStore';
-import { Orientation, type OrientationName } from '../platform/Orientation';
+import { Orientation } from '../platform/Orientation';
+import type { OrientationName } from '../platform/OrientationName';
 import type { RootStackParamList } from './RootStackParamList';
 
 const SPLASH_MS = 1000;

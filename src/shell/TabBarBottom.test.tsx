@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, type KeyboardEventName } from 'react-native';
 
-import { FakeTouch } from '../controls/FakeTouch';
+import { FakeTouch } from '../../tests/support/FakeTouch';
 import { t } from '../core/Translations';
 import { TabBarBottom } from './TabBarBottom';
 

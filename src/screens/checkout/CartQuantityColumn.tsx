@@ -4,6 +4,7 @@ import {
   TextInput,
   TouchableOpacity,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -16,7 +17,8 @@ type CartQuantityColumnProps = {
   onStartEditing: () => void;
   onChangeText: (text: string) => void;
   onEndEditing: () => void;
-  style?: StyleProp<ViewStyle>;
+  // Given to the number's target and to the field alike.
+  style?: StyleProp<ViewStyle & TextStyle>;
 };
 
 const HIGHLIGHT = '#ffa009';

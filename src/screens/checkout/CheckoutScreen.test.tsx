@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { FakeTouch } from '../../controls/FakeTouch';
+import { FakeTouch } from '../../../tests/support/FakeTouch';
 import { ActionTypes } from '../../core/ActionTypes';
 import { AppStore } from '../../core/AppStore';
 import { Dispatcher } from '../../core/Dispatcher';

@@ -1,7 +1,7 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeTouch } from '../../controls/FakeTouch';
+import { FakeTouch } from '../../../tests/support/FakeTouch';
 import { ActionTypes } from '../../core/ActionTypes';
 import { Dispatcher } from '../../core/Dispatcher';
 import { t } from '../../core/Translations';
