@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -147,13 +147,14 @@ export function useSlideSelector<L extends SlideDirection, K extends string>(
 
   // Only a new owner value moves the knob, so a redraw with the old one leaves the user's choice.
   const previousInput = useRef(selectedLinkInput);
-  const restAtInput = useEffectEvent((link: L) => putAtRest(link));
+  // Not React's useEffectEvent: React 19.2 does not renew it in memo components.
+  const restAtInput = useLatest(putAtRest);
   useEffect(() => {
     if (selectedLinkInput && selectedLinkInput !== previousInput.current) {
-      restAtInput(selectedLinkInput);
+      restAtInput.current(selectedLinkInput);
     }
     previousInput.current = selectedLinkInput;
-  }, [selectedLinkInput]);
+  }, [selectedLinkInput, restAtInput]);
 
   useEffect(() => () => cancelSnapOf(fields), [fields]);
 
