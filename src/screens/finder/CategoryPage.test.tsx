@@ -4,7 +4,7 @@ import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import { Images } from '../../../resources/img/Images';
 import { CategoryPage } from './CategoryPage';
-import { finderProducts as p, loadFinderCatalogue } from './testing/finderCatalogue';
+import { finderProducts as p, loadFinderCatalogue } from '../../../tests/support/finderCatalogue';
 
 // The gateway is never reached: the products are in the data store's cache.
 jest.mock('../../data/DatabaseGateway', () => ({ DatabaseGateway: {} }));

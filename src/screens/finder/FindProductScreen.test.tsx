@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { t } from '../../core/Translations';
 import { FindProductScreen } from './FindProductScreen';
-import { loadFinderCatalogue } from './testing/finderCatalogue';
+import { loadFinderCatalogue } from '../../../tests/support/finderCatalogue';
 
 // The gateway is never reached: the products are in the data store's cache.
 jest.mock('../../data/DatabaseGateway', () => ({ DatabaseGateway: {} }));

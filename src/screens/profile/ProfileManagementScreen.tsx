@@ -30,7 +30,7 @@ import type { DropDownListHandle } from '../../platform/DropDownList';
 import { Spacer } from '../../shell/Spacer';
 import { getDefaultStates, type ProfileMode, type ProfileState } from './getDefaultStates';
 import { type EditField, ProfileEditFields } from './ProfileEditFields';
-import { saveInFirebase } from './saveInFirebase';
+import { queueProfileRequest } from './queueProfileRequest';
 import { validateProfile } from './validateProfile';
 
 type Option = User | Customer;
@@ -234,7 +234,7 @@ export function ProfileManagementScreen() {
     patch({ errorMessage: '' });
     saving.current = true;
     const mode = current.userType;
-    saveInFirebase(current, (error) => {
+    queueProfileRequest(current, (error) => {
       saving.current = false;
       // A refused request is no success: it is shown, and the input stays for another try.
       if (error) patch({ errorMessage: messageOf(error) });
