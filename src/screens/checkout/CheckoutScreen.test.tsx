@@ -626,17 +626,19 @@ describe('the screen follows', () => {
   test('with its listeners while shown, all removed when it goes', () => {
     const subscribe = StoreEmitter.prototype.subscribe;
     const followed: { events: string[]; removed: boolean }[] = [];
-    const spy = jest
-      .spyOn(StoreEmitter.prototype, 'subscribe')
-      .mockImplementation(function (this: StoreEmitter, events, listener) {
-        const registration = { events: ([] as string[]).concat(events), removed: false };
-        followed.push(registration);
-        const unsubscribe = subscribe.call(this, events, listener);
-        return () => {
-          registration.removed = true;
-          unsubscribe();
-        };
-      });
+    const spy = jest.spyOn(StoreEmitter.prototype, 'subscribe').mockImplementation(function (
+      this: StoreEmitter,
+      events,
+      listener,
+    ) {
+      const registration = { events: ([] as string[]).concat(events), removed: false };
+      followed.push(registration);
+      const unsubscribe = subscribe.call(this, events, listener);
+      return () => {
+        registration.removed = true;
+        unsubscribe();
+      };
+    });
     prepare();
     const { unmount } = render(<CheckoutScreen />);
     expect([...new Set(followed.flatMap(({ events }) => events))].sort()).toEqual(
