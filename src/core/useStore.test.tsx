@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { memo, useState } from 'react';
 import { Text } from 'react-native';
 
 import { StoreEmitter } from './StoreEmitter';
@@ -75,16 +76,27 @@ describe('useStore', () => {
 });
 
 describe('useStoreEvent', () => {
-  it('calls the handler of the latest render, and no handler once unmounted', () => {
+  // React's own effect events are not renewed in memo and forwardRef components, and the
+  // screens are memo components.
+  it.each([
+    ['a function component', (component: () => null) => component],
+    ['a memo component', (component: () => null) => memo(component)],
+  ])('calls the handler of the latest render in %s, none once unmounted', (_kind, wrap) => {
     const emitter = new StoreEmitter<'A'>();
     const change = emitter.changeOf('A');
     const calls: string[] = [];
-    function Follows({ label }: { label: string }) {
-      useStoreEvent(change, () => calls.push(label));
+    let label = 'first';
+    const Follows = wrap(() => {
+      const [, setCount] = useState(0);
+      const labelOfThisRender = label;
+      useStoreEvent(change, () => calls.push(labelOfThisRender));
+      renders.current = () => setCount((count) => count + 1);
       return null;
-    }
-    const { rerender, unmount } = render(<Follows label="first" />);
-    rerender(<Follows label="second" />);
+    });
+    const renders: { current: () => void } = { current: () => undefined };
+    const { unmount } = render(<Follows />);
+    label = 'second';
+    act(() => renders.current());
     act(() => emitter.emit('A'));
     unmount();
     emitter.emit('A');

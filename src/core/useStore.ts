@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { StoreChange } from './StoreEmitter';
 
@@ -25,8 +25,13 @@ export function useStore<T>(change: StoreChange | null, read: () => T): T {
 }
 
 // Calls the latest `handler` on each emit of the change while the component is mounted, for
-// what an emit does rather than shows (a follow, a message, a search run again).
+// what an emit does rather than shows (a follow, a message, a search run again). Not React's
+// useEffectEvent: React 19.2 never renews that one in memo or forwardRef components, and the
+// main screens are memo components.
 export function useStoreEvent(change: StoreChange, handler: () => void): void {
-  const onEmit = useEffectEvent(handler);
-  useEffect(() => change.subscribe(() => onEmit()), [change]);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => change.subscribe(() => latest.current()), [change]);
 }
