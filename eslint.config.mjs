@@ -52,6 +52,12 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright hands each fixture a callback named `use`, which is no React hook; the browser
+    // tests hold no React code.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: { ...globals.node },
