@@ -10,7 +10,7 @@ afterEach(() => {
 describe('AppStore', () => {
   it('emits LOADER_TOGGLE only when the spinner state changes', () => {
     const listener = jest.fn();
-    AppStore.addLoaderToggleListener(listener);
+    const unsubscribe = AppStore.subscribe(ActionTypes.LOADER_TOGGLE, listener);
 
     AppActions.hideLoaderSpinner();
     expect(listener).not.toHaveBeenCalled();
@@ -23,17 +23,17 @@ describe('AppStore', () => {
     AppActions.hideLoaderSpinner();
     expect(listener).toHaveBeenCalledTimes(2);
     expect(AppStore.getLoaderState()).toBe(false);
-    AppStore.removeLoaderToggleListener(listener);
+    unsubscribe();
   });
 
   it('takes a LOADER_TOGGLE without state as hide', () => {
     AppActions.showLoaderSpinner();
     const listener = jest.fn();
-    AppStore.addLoaderToggleListener(listener);
+    const unsubscribe = AppStore.subscribe(ActionTypes.LOADER_TOGGLE, listener);
     Dispatcher.dispatch({ actionType: ActionTypes.LOADER_TOGGLE });
     expect(AppStore.getLoaderState()).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
-    AppStore.removeLoaderToggleListener(listener);
+    unsubscribe();
   });
 
   it('records the reported route, with null params when none are given', () => {
@@ -41,7 +41,7 @@ describe('AppStore', () => {
     const listener = (): void => {
       seen.push([AppStore.getCurrentRouteName(), AppStore.getCurrentRouteParams()]);
     };
-    AppStore.addNavigationStateChangeListener(listener);
+    const unsubscribe = AppStore.subscribe(ActionTypes.NAVIGATION_CHANGED, listener);
 
     AppActions.navigationChanged('Checkout', { tab: 2 });
     AppActions.navigationChanged('Shipping');
@@ -49,25 +49,25 @@ describe('AppStore', () => {
       ['Checkout', { tab: 2 }],
       ['Shipping', null],
     ]);
-    expect(AppStore.getCurrentRouteId()).toBe('Shipping');
-    AppStore.removeNavigationStateChangeListener(listener);
+    expect(AppStore.getCurrentRouteName()).toBe('Shipping');
+    unsubscribe();
   });
 
   it('stores the route on setNavState without emitting', () => {
     const listener = jest.fn();
-    AppStore.addNavigationStateChangeListener(listener);
+    const unsubscribe = AppStore.subscribe(ActionTypes.NAVIGATION_CHANGED, listener);
     AppStore.setNavState('Login', { a: 1 });
     expect(AppStore.getCurrentRouteName()).toBe('Login');
     expect(AppStore.getCurrentRouteParams()).toEqual({ a: 1 });
     expect(listener).not.toHaveBeenCalled();
-    AppStore.removeNavigationStateChangeListener(listener);
+    unsubscribe();
   });
 
   it('passes TOGGLE_SIDE_MENU on every time and ignores user actions', () => {
     const toggle = jest.fn();
     const loader = jest.fn();
-    AppStore.addToggleSideMenuListener(toggle);
-    AppStore.addLoaderToggleListener(loader);
+    const stopToggle = AppStore.subscribe(ActionTypes.TOGGLE_SIDE_MENU, toggle);
+    const stopLoader = AppStore.subscribe(ActionTypes.LOADER_TOGGLE, loader);
     AppActions.toggleSideMenu();
     AppActions.toggleSideMenu();
     Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
@@ -75,20 +75,22 @@ describe('AppStore', () => {
     expect(toggle).toHaveBeenCalledTimes(2);
     expect(loader).not.toHaveBeenCalled();
 
-    AppStore.removeToggleSideMenuListener(toggle);
+    stopToggle();
     AppActions.toggleSideMenu();
     expect(toggle).toHaveBeenCalledTimes(2);
-    AppStore.removeLoaderToggleListener(loader);
+    stopLoader();
   });
 
   it('still calls the 101st listener of one event', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const listeners = Array.from({ length: 101 }, () => jest.fn());
-    listeners.forEach((listener) => AppStore.addToggleSideMenuListener(listener));
+    const unsubscribes = listeners.map((listener) =>
+      AppStore.subscribe(ActionTypes.TOGGLE_SIDE_MENU, listener),
+    );
     AppActions.toggleSideMenu();
     expect(listeners[100]).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalled();
-    listeners.forEach((listener) => AppStore.removeToggleSideMenuListener(listener));
+    unsubscribes.forEach((unsubscribe) => unsubscribe());
     warn.mockRestore();
   });
 });

@@ -1,11 +1,18 @@
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';
-import { StoreEmitter, type StoreListener } from './StoreEmitter';
+import { StoreEmitter } from './StoreEmitter';
+
+type AppEvent =
+  | typeof ActionTypes.LOADER_TOGGLE
+  | typeof ActionTypes.CATALOGUE_PROGRESS
+  | typeof ActionTypes.CONNECTION_CHANGED
+  | typeof ActionTypes.NAVIGATION_CHANGED
+  | typeof ActionTypes.TOGGLE_SIDE_MENU;
 
 // The shell's state: spinner overlay and the last reported route. The drawer's open state
 // belongs to the shell; this store only passes the toggle on.
-class AppStoreImpl extends StoreEmitter {
+class AppStoreImpl extends StoreEmitter<AppEvent> {
   private loaderState = false;
   // How far a whole read of the catalogue under the spinner has come, in bytes.
   private loaderProgress: { received: number; total: number | null } | null = null;
@@ -27,19 +34,7 @@ class AppStoreImpl extends StoreEmitter {
     return this.connected;
   }
 
-  addConnectionChangeListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.CONNECTION_CHANGED, listener);
-  }
-
-  removeConnectionChangeListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.CONNECTION_CHANGED, listener);
-  }
-
   getCurrentRouteName(): string | null {
-    return this.routeName;
-  }
-
-  getCurrentRouteId(): string | null {
     return this.routeName;
   }
 
@@ -52,40 +47,8 @@ class AppStoreImpl extends StoreEmitter {
     this.routeParams = params;
   }
 
-  addNavigationStateChangeListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.NAVIGATION_CHANGED, listener);
-  }
-
-  removeNavigationStateChangeListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.NAVIGATION_CHANGED, listener);
-  }
-
-  addToggleSideMenuListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.TOGGLE_SIDE_MENU, listener);
-  }
-
-  removeToggleSideMenuListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.TOGGLE_SIDE_MENU, listener);
-  }
-
   getLoaderProgress(): { received: number; total: number | null } | null {
     return this.loaderProgress;
-  }
-
-  addLoaderProgressListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.CATALOGUE_PROGRESS, listener);
-  }
-
-  removeLoaderProgressListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.CATALOGUE_PROGRESS, listener);
-  }
-
-  addLoaderToggleListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.LOADER_TOGGLE, listener);
-  }
-
-  removeLoaderToggleListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.LOADER_TOGGLE, listener);
   }
 
   private handle(payload: Payload): void {

@@ -3,10 +3,10 @@ import { type HistoryLoad, type HistoryRow, OrderHistory } from '../data/OrderHi
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';
-import { StoreEmitter, type StoreListener } from './StoreEmitter';
+import { StoreEmitter } from './StoreEmitter';
 
 // Announces changes of the followed customer's order history; the rows are read through it.
-class HistoryStoreImpl extends StoreEmitter {
+class HistoryStoreImpl extends StoreEmitter<typeof ActionTypes.ORDER_HISTORY_CHANGED> {
   constructor() {
     super();
     Dispatcher.register((payload: Payload) => {
@@ -24,14 +24,6 @@ class HistoryStoreImpl extends StoreEmitter {
 
   hasMore(): boolean {
     return OrderHistory.hasMore();
-  }
-
-  addHistoryListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.ORDER_HISTORY_CHANGED, listener);
-  }
-
-  removeHistoryListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.ORDER_HISTORY_CHANGED, listener);
   }
 }
 

@@ -113,11 +113,11 @@ function cartLine(quantity: number): CartLine {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeAll(() => {
-  UserStore.addLoginListener(recorders.USER_LOGIN);
-  UserStore.addCartUpdateListener(recorders.SHOPPING_CART_UPDATED);
-  UserStore.addCustomerChangedListener(recorders.CUSTOMER_CHANGED);
-  UserStore.addStoreChangedListener(recorders.STORE_CHANGED);
-  UserStore.addProfileListsChangedListener(recorders.PROFILE_LISTS_CHANGED);
+  UserStore.subscribe(ActionTypes.USER_LOGIN, recorders.USER_LOGIN);
+  UserStore.subscribe(ActionTypes.SHOPPING_CART_UPDATED, recorders.SHOPPING_CART_UPDATED);
+  UserStore.subscribe(ActionTypes.CUSTOMER_CHANGED, recorders.CUSTOMER_CHANGED);
+  UserStore.subscribe(ActionTypes.STORE_CHANGED, recorders.STORE_CHANGED);
+  UserStore.subscribe(ActionTypes.PROFILE_LISTS_CHANGED, recorders.PROFILE_LISTS_CHANGED);
 });
 
 beforeEach(() => {

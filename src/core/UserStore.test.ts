@@ -34,36 +34,30 @@ describe('UserStore', () => {
 
   it('holds the user on login() and drops it on logout() without emitting', () => {
     const listener = jest.fn();
-    UserStore.addLoginListener(listener);
-    UserStore.addLogoutListener(listener);
+    const unsubscribe = UserStore.subscribe(
+      [ActionTypes.USER_LOGIN, ActionTypes.USER_LOGOUT],
+      listener,
+    );
     UserStore.login(user);
     expect(UserStore.getUser()).toBe(user);
     UserStore.logout();
     expect(UserStore.getUser()).toBeNull();
     expect(listener).not.toHaveBeenCalled();
-    UserStore.removeLoginListener(listener);
-    UserStore.removeLogoutListener(listener);
+    unsubscribe();
   });
 
   it('emits each event to the listeners registered for it, after updating the user', () => {
     const seen: string[] = [];
-    const register = {
-      [ActionTypes.USER_LOGIN]: UserStore.addLoginListener,
-      [ActionTypes.USER_LOGOUT]: UserStore.addLogoutListener,
-      [ActionTypes.SHOPPING_CART_UPDATED]: UserStore.addCartUpdateListener,
-      [ActionTypes.CUSTOMER_CHANGED]: UserStore.addCustomerChangedListener,
-      [ActionTypes.STORE_CHANGED]: UserStore.addStoreChangedListener,
-    };
-    const unregister = {
-      [ActionTypes.USER_LOGIN]: UserStore.removeLoginListener,
-      [ActionTypes.USER_LOGOUT]: UserStore.removeLogoutListener,
-      [ActionTypes.SHOPPING_CART_UPDATED]: UserStore.removeCartUpdateListener,
-      [ActionTypes.CUSTOMER_CHANGED]: UserStore.removeCustomerChangedListener,
-      [ActionTypes.STORE_CHANGED]: UserStore.removeStoreChangedListener,
-    };
-    const events = Object.keys(register) as (keyof typeof register)[];
-    const listeners = events.map((event) => () => seen.push(`${event}:${UserStore.isLogged()}`));
-    events.forEach((event, i) => register[event].call(UserStore, listeners[i]));
+    const events = [
+      ActionTypes.USER_LOGIN,
+      ActionTypes.USER_LOGOUT,
+      ActionTypes.SHOPPING_CART_UPDATED,
+      ActionTypes.CUSTOMER_CHANGED,
+      ActionTypes.STORE_CHANGED,
+    ] as const;
+    const unsubscribes = events.map((event) =>
+      UserStore.subscribe(event, () => seen.push(`${event}:${UserStore.isLogged()}`)),
+    );
 
     Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user });
     Dispatcher.dispatch({ actionType: ActionTypes.SHOPPING_CART_UPDATED });
@@ -82,7 +76,7 @@ describe('UserStore', () => {
       'USER_LOGOUT:false',
     ]);
 
-    events.forEach((event, i) => unregister[event].call(UserStore, listeners[i]));
+    unsubscribes.forEach((unsubscribe) => unsubscribe());
     seen.length = 0;
     Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user });
     Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
@@ -91,19 +85,19 @@ describe('UserStore', () => {
 
   it('keeps the USER_LOGIN registration when the same function leaves CUSTOMER_CHANGED', () => {
     const listener = jest.fn();
-    UserStore.addLoginListener(listener);
-    UserStore.addCustomerChangedListener(listener);
+    const stopLogin = UserStore.subscribe(ActionTypes.USER_LOGIN, listener);
+    const stopCustomer = UserStore.subscribe(ActionTypes.CUSTOMER_CHANGED, listener);
 
     Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
     Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user });
     expect(listener).toHaveBeenCalledTimes(2);
 
-    UserStore.removeCustomerChangedListener(listener);
+    stopCustomer();
     listener.mockClear();
     Dispatcher.dispatch({ actionType: ActionTypes.CUSTOMER_CHANGED });
     Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user });
     expect(listener).toHaveBeenCalledTimes(1);
-    UserStore.removeLoginListener(listener);
+    stopLogin();
   });
 
   it('replaces the held user on a second USER_LOGIN', () => {

@@ -3,11 +3,24 @@ import type { User } from '../data/entities/User';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';
-import { StoreEmitter, type StoreListener } from './StoreEmitter';
+import { StoreEmitter } from './StoreEmitter';
 import { Utils } from './Utils';
 
+type UserEvent =
+  | typeof ActionTypes.USER_LOGIN
+  | typeof ActionTypes.USER_LOGOUT
+  | typeof ActionTypes.SHOPPING_CART_UPDATED
+  | typeof ActionTypes.CUSTOMER_CHANGED
+  | typeof ActionTypes.STORE_CHANGED
+  // The orders waiting on this device for the server (DataStore.getWaitingOrders).
+  | typeof ActionTypes.WAITING_ORDERS_CHANGED
+  // The products, while signed in (DataStore.getProducts): open lists show them anew.
+  | typeof ActionTypes.CATALOGUE_CHANGED
+  // The customers or the users, while a seller is signed in (DataStore.getCustomers, getUsers).
+  | typeof ActionTypes.PROFILE_LISTS_CHANGED;
+
 // Who is logged in, plus the cart, customer and department notifications.
-class UserStoreImpl extends StoreEmitter {
+class UserStoreImpl extends StoreEmitter<UserEvent> {
   private _user: User | null = null;
 
   constructor() {
@@ -39,91 +52,15 @@ class UserStoreImpl extends StoreEmitter {
     this._user = null;
   }
 
-  emitLogin(): void {
-    this.emit(ActionTypes.USER_LOGIN);
-  }
-
-  emitLogout(): void {
-    this.emit(ActionTypes.USER_LOGOUT);
-  }
-
-  addLoginListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.USER_LOGIN, listener);
-  }
-
-  removeLoginListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.USER_LOGIN, listener);
-  }
-
-  addLogoutListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.USER_LOGOUT, listener);
-  }
-
-  removeLogoutListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.USER_LOGOUT, listener);
-  }
-
-  addCartUpdateListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.SHOPPING_CART_UPDATED, listener);
-  }
-
-  removeCartUpdateListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.SHOPPING_CART_UPDATED, listener);
-  }
-
-  addCustomerChangedListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.CUSTOMER_CHANGED, listener);
-  }
-
-  removeCustomerChangedListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.CUSTOMER_CHANGED, listener);
-  }
-
-  // The orders waiting on this device for the server changed (DataStore.getWaitingOrders).
-  addWaitingOrdersListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.WAITING_ORDERS_CHANGED, listener);
-  }
-
-  removeWaitingOrdersListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.WAITING_ORDERS_CHANGED, listener);
-  }
-
-  // The products changed while signed in (DataStore.getProducts): open lists show them anew.
-  addCatalogueChangedListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.CATALOGUE_CHANGED, listener);
-  }
-
-  removeCatalogueChangedListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.CATALOGUE_CHANGED, listener);
-  }
-
-  // The customers or the users changed while a seller is signed in (DataStore.getCustomers,
-  // getUsers): lists and searches that show them read them again.
-  addProfileListsChangedListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.PROFILE_LISTS_CHANGED, listener);
-  }
-
-  removeProfileListsChangedListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.PROFILE_LISTS_CHANGED, listener);
-  }
-
-  addStoreChangedListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.STORE_CHANGED, listener);
-  }
-
-  removeStoreChangedListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.STORE_CHANGED, listener);
-  }
-
   private handle(payload: Payload): void {
     switch (payload.actionType) {
       case ActionTypes.USER_LOGIN:
         this.login(payload.user);
-        this.emitLogin();
+        this.emit(ActionTypes.USER_LOGIN);
         break;
       case ActionTypes.USER_LOGOUT:
         this.logout();
-        this.emitLogout();
+        this.emit(ActionTypes.USER_LOGOUT);
         break;
       case ActionTypes.SHOPPING_CART_UPDATED:
       case ActionTypes.CUSTOMER_CHANGED:

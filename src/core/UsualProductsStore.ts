@@ -4,11 +4,11 @@ import { type UsualRow, usualProductRows } from '../data/usualProductRows';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';
-import { StoreEmitter, type StoreListener } from './StoreEmitter';
+import { StoreEmitter } from './StoreEmitter';
 
 // Announces changes of the followed customer's usual products; the rows are read through it,
 // with the catalogue's products and the cart's quantities.
-class UsualProductsStoreImpl extends StoreEmitter {
+class UsualProductsStoreImpl extends StoreEmitter<typeof ActionTypes.USUAL_PRODUCTS_CHANGED> {
   constructor() {
     super();
     Dispatcher.register((payload: Payload) => {
@@ -33,14 +33,6 @@ class UsualProductsStoreImpl extends StoreEmitter {
 
   getLoad(): UsualLoad {
     return UsualProducts.getLoad();
-  }
-
-  addUsualProductsListener(listener: StoreListener): void {
-    this.addListener(ActionTypes.USUAL_PRODUCTS_CHANGED, listener);
-  }
-
-  removeUsualProductsListener(listener: StoreListener): void {
-    this.removeListener(ActionTypes.USUAL_PRODUCTS_CHANGED, listener);
   }
 }
 

@@ -11,8 +11,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Images } from '../../resources/img/Images';
 import { AppActions } from '../core/AppActions';
+import { ActionTypes } from '../core/ActionTypes';
 import { AppStore } from '../core/AppStore';
 import { t } from '../core/Translations';
+import { useStore, useStoreEvent } from '../core/useStore';
 import { GestureRoot } from '../platform/GestureRoot';
 import { initialSafeArea } from '../platform/initialSafeArea';
 import { InertView } from '../platform/InertView';
@@ -35,12 +37,15 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
 };
 
+const LOADER_CHANGE = AppStore.changeOf(ActionTypes.LOADER_TOGGLE);
+const MENU_TOGGLE = AppStore.changeOf(ActionTypes.TOGGLE_SIDE_MENU);
+
 // The root shell: drawer with the menu, background, navigation stack and spinner overlay.
 // The window size is re-read on every change of it, a turn of the device included.
 export function AppRoot() {
   const { width, height } = useWindowDimensions();
   const [isSideMenuOpen, setSideMenuOpen] = useState(false);
-  const [loaderIsVisible, setLoaderIsVisible] = useState(() => AppStore.getLoaderState());
+  const loaderIsVisible = useStore(LOADER_CHANGE, () => AppStore.getLoaderState());
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastReported = useRef<{ key: string; params: unknown } | null>(null);
 
@@ -49,15 +54,8 @@ export function AppRoot() {
       // Desktop browsers cannot lock the orientation; the app then simply follows the window.
       console.warn('PORTRAIT LOCK UNAVAILABLE', error instanceof Error ? error.message : error);
     });
-    const onToggle = () => setSideMenuOpen((open) => !open);
-    const onLoaderToggle = () => setLoaderIsVisible(AppStore.getLoaderState());
-    AppStore.addToggleSideMenuListener(onToggle);
-    AppStore.addLoaderToggleListener(onLoaderToggle);
-    return () => {
-      AppStore.removeToggleSideMenuListener(onToggle);
-      AppStore.removeLoaderToggleListener(onLoaderToggle);
-    };
   }, []);
+  useStoreEvent(MENU_TOGGLE, () => setSideMenuOpen((open) => !open));
 
   const onLeftMenuPress = useMemo(
     () => createLeftMenuPressHandler(navigation, () => setSideMenuOpen(false)),

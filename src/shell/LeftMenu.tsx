@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../resources/img/Images';
+import { ActionTypes } from '../core/ActionTypes';
 import { t } from '../core/Translations';
-import { UserStore } from '../core/UserStore';
 import { UserActions } from '../core/UserActions';
+import { UserStore } from '../core/UserStore';
+import { useStore, useStoreEvent } from '../core/useStore';
 import { DataStore } from '../data/DataStore';
 import { AlertDialog } from '../platform/AlertDialog';
 import { StretchedImage } from '../platform/StretchedImage';
@@ -18,38 +20,29 @@ type LeftMenuProps = {
   onLeftMenuPress: (key: string) => void;
 };
 
+const SIGN_IN_CHANGE = UserStore.changeOf(ActionTypes.USER_LOGIN, ActionTypes.USER_LOGOUT);
+const CART_CHANGE = UserStore.changeOf(ActionTypes.SHOPPING_CART_UPDATED);
+const WAITING_CHANGE = UserStore.changeOf(ActionTypes.WAITING_ORDERS_CHANGED);
+
+// A waiting order the server refused is told once, with its reason.
+function tellRefusals() {
+  for (const order of DataStore.getWaitingOrders()) {
+    if (order.refusal === null || order.refusalShown) continue;
+    AlertDialog.show('Warning', t(order.refusal));
+    UserActions.waitingOrderRefusalShown(order.key);
+  }
+}
+
 // The drawer's content: empty while nobody is signed in.
 export function LeftMenu({ onLeftMenuPress }: LeftMenuProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [loggedIn, setLoggedIn] = useState(() => UserStore.isLogged());
+  const loggedIn = useStore(SIGN_IN_CHANGE, () => UserStore.isLogged());
   // Follows the cart-updated event only; the cart is not read when the menu is made.
   const [totalItems, setTotalItems] = useState(0);
-  const [waiting, setWaiting] = useState(waitingCount);
-
-  useEffect(() => {
-    const onLoginChange = () => setLoggedIn(UserStore.isLogged());
-    const onCartUpdate = () => setTotalItems(DataStore.getTotalItems());
-    UserStore.addLoginListener(onLoginChange);
-    UserStore.addLogoutListener(onLoginChange);
-    UserStore.addCartUpdateListener(onCartUpdate);
-    const onWaitingOrders = () => {
-      setWaiting(waitingCount());
-      // A waiting order the server refused is told once, with its reason.
-      for (const order of DataStore.getWaitingOrders()) {
-        if (order.refusal === null || order.refusalShown) continue;
-        AlertDialog.show('Warning', t(order.refusal));
-        UserActions.waitingOrderRefusalShown(order.key);
-      }
-    };
-    UserStore.addWaitingOrdersListener(onWaitingOrders);
-    return () => {
-      UserStore.removeWaitingOrdersListener(onWaitingOrders);
-      UserStore.removeLoginListener(onLoginChange);
-      UserStore.removeLogoutListener(onLoginChange);
-      UserStore.removeCartUpdateListener(onCartUpdate);
-    };
-  }, []);
+  useStoreEvent(CART_CHANGE, () => setTotalItems(DataStore.getTotalItems()));
+  const waiting = useStore(WAITING_CHANGE, waitingCount);
+  useStoreEvent(WAITING_CHANGE, tellRefusals);
 
   if (!loggedIn) return null;
   const isSeller = UserStore.getUser()?.isSeller() ?? false;

@@ -1,21 +1,18 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ActionTypes } from '../core/ActionTypes';
 import { AppStore } from '../core/AppStore';
 import { t } from '../core/Translations';
+import { useStore } from '../core/useStore';
 import { Palette } from './Palette';
+
+const CONNECTION_CHANGE = AppStore.changeOf(ActionTypes.CONNECTION_CHANGED);
 
 // A thin line over the screens while the service cannot be reached; what is changed
 // meanwhile is kept by the SDK and sent once the connection is back. The connection is watched
 // from the moment a login begins.
 export function OfflineBanner() {
-  const [connected, setConnected] = useState(() => AppStore.isConnected());
-
-  useEffect(() => {
-    const onChange = () => setConnected(AppStore.isConnected());
-    AppStore.addConnectionChangeListener(onChange);
-    return () => AppStore.removeConnectionChangeListener(onChange);
-  }, []);
+  const connected = useStore(CONNECTION_CHANGE, () => AppStore.isConnected());
 
   if (connected) return null;
   return (

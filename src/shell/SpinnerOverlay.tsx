@@ -1,28 +1,21 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ActionTypes } from '../core/ActionTypes';
 import { AppStore } from '../core/AppStore';
 import { catalogueProgressText } from '../core/catalogueProgressText';
+import { useStore } from '../core/useStore';
 
 type SpinnerOverlayProps = {
   width: number;
   height: number;
 };
 
-function useLoaderProgress() {
-  const [progress, setProgress] = useState(() => AppStore.getLoaderProgress());
-  useEffect(() => {
-    const onProgress = () => setProgress(AppStore.getLoaderProgress());
-    AppStore.addLoaderProgressListener(onProgress);
-    return () => AppStore.removeLoaderProgressListener(onProgress);
-  }, []);
-  return progress;
-}
+const PROGRESS_CHANGE = AppStore.changeOf(ActionTypes.CATALOGUE_PROGRESS);
 
 // Covers the window while something runs; it claims every touch so nothing underneath is usable.
 // A long download says how far it has come.
 export function SpinnerOverlay({ width, height }: SpinnerOverlayProps) {
-  const progress = useLoaderProgress();
+  const progress = useStore(PROGRESS_CHANGE, () => AppStore.getLoaderProgress());
   return (
     <View
       testID="spinner-overlay"

@@ -1,3 +1,4 @@
+import { ActionTypes } from '../core/ActionTypes';
 import { UserStore } from '../core/UserStore';
 import { DatabaseGateway } from '../data/DatabaseGateway';
 import { User } from '../data/entities/User';
@@ -90,7 +91,7 @@ describe('onLeftMenuPress', () => {
     const onLogout = jest.fn(() => {
       resetsAtLogout = navigation.dispatch.mock.calls.length;
     });
-    UserStore.addLogoutListener(onLogout);
+    const unsubscribe = UserStore.subscribe(ActionTypes.USER_LOGOUT, onLogout);
 
     press('log_out');
     await jest.runAllTimersAsync();
@@ -104,7 +105,7 @@ describe('onLeftMenuPress', () => {
     expect(resetsAtLogout).toBe(1);
     expect(UserStore.isLogged()).toBe(false);
     expect(closeMenu).toHaveBeenCalledTimes(1);
-    UserStore.removeLogoutListener(onLogout);
+    unsubscribe();
   });
 
   it('log_out that the service refuses changes nothing but still closes the drawer', async () => {

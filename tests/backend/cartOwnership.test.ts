@@ -1,6 +1,7 @@
 import { goOffline, goOnline, ref, set } from 'firebase/database';
 import { lineRecordOf } from '../../src/data/cartWrites';
 
+import { ActionTypes } from '../../src/core/ActionTypes';
 import { UserActions } from '../../src/core/UserActions';
 import { UserStore } from '../../src/core/UserStore';
 import { BackendService } from '../../src/data/BackendService';
@@ -24,6 +25,7 @@ const linesPath = (customer: Customer) =>
 const navigation = { dispatch: jest.fn() };
 
 let products: Product[] = [];
+let stopFollowingCart: () => void = () => undefined;
 
 // What the side menu shows on every cart-updated event: whose lines, and how many boxes.
 type Shown = { customers: string[]; total: number };
@@ -64,11 +66,11 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();
-  UserStore.addCartUpdateListener(onCartUpdate);
+  stopFollowingCart = UserStore.subscribe(ActionTypes.SHOPPING_CART_UPDATED, onCartUpdate);
 });
 
 afterAll(async () => {
-  UserStore.removeCartUpdateListener(onCartUpdate);
+  stopFollowingCart();
   UserActions.logout();
   await Promise.all([A, B].map((customer) => adminDatabase().ref(linesPath(customer)).remove()));
   await closeAll();

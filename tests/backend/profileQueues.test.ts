@@ -6,7 +6,7 @@ import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import type { Customer } from '../../src/data/entities/Customer';
 import type { User } from '../../src/data/entities/User';
-import { saveInFirebase } from '../../src/screens/profile/saveInFirebase';
+import { queueProfileRequest } from '../../src/screens/profile/queueProfileRequest';
 import {
   adminDatabase,
   closeAll,
@@ -44,7 +44,7 @@ const CUSTOMER = { id: CUSTOMER_ID, name: 'Testkunde Profil', phone: '+45 86 95 
 const CUSTOMER_LOGIN_UID = 'test-profile-customer';
 const CUSTOMER_LOGIN = { ...CUSTOMER, email: 'testkunde@example.dk', type: 'customer' };
 
-type Request = Parameters<typeof saveInFirebase>[0];
+type Request = Parameters<typeof queueProfileRequest>[0];
 
 let log: string[] = [];
 
@@ -59,7 +59,7 @@ const blank: Request = {
   phone: '',
 };
 
-function save(request: Request, send = saveInFirebase): Promise<Error | null> {
+function save(request: Request, send = queueProfileRequest): Promise<Error | null> {
   return new Promise((resolve) => {
     send(request, resolve);
   });
@@ -81,7 +81,7 @@ function cachedCustomer(id: string): Customer {
 // signed in with its own login.
 type AppCopy = {
   gateway: typeof DatabaseGateway;
-  send: typeof saveInFirebase;
+  send: typeof queueProfileRequest;
   service: typeof BackendService;
   deleteApp: typeof deleteApp;
 };
@@ -93,9 +93,9 @@ function loadAppCopy(): AppCopy {
       gateway: jest.requireActual<typeof import('../../src/data/DatabaseGateway')>(
         '../../src/data/DatabaseGateway',
       ).DatabaseGateway,
-      send: jest.requireActual<typeof import('../../src/screens/profile/saveInFirebase')>(
-        '../../src/screens/profile/saveInFirebase',
-      ).saveInFirebase,
+      send: jest.requireActual<typeof import('../../src/screens/profile/queueProfileRequest')>(
+        '../../src/screens/profile/queueProfileRequest',
+      ).queueProfileRequest,
       service: jest.requireActual<typeof import('../../src/data/BackendService')>(
         '../../src/data/BackendService',
       ).BackendService,

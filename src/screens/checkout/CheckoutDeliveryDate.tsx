@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ActionTypes } from '../../core/ActionTypes';
 import { AppStore } from '../../core/AppStore';
 import { orderDateText } from '../../core/orderDateText';
 import { currentLanguage, t } from '../../core/Translations';
+import { useStoreEvent } from '../../core/useStore';
 import { DataStore } from '../../data/DataStore';
 import { Palette } from '../../shell/Palette';
+
+const NAVIGATION_CHANGE = AppStore.changeOf(ActionTypes.NAVIGATION_CHANGED);
 
 function dateNow(): string | null {
   return DataStore.fetchOrCreateCurrentOrder().getShippingDate();
@@ -17,13 +21,9 @@ function dateNow(): string | null {
 export function CheckoutDeliveryDate() {
   const [date, setDate] = useState(dateNow);
 
-  useEffect(() => {
-    const onNavigation = () => {
-      if (AppStore.getCurrentRouteName() === 'Checkout') setDate(dateNow());
-    };
-    AppStore.addNavigationStateChangeListener(onNavigation);
-    return () => AppStore.removeNavigationStateChangeListener(onNavigation);
-  }, []);
+  useStoreEvent(NAVIGATION_CHANGE, () => {
+    if (AppStore.getCurrentRouteName() === 'Checkout') setDate(dateNow());
+  });
 
   return (
     <View style={styles.row}>

@@ -624,27 +624,36 @@ describe('the screen follows', () => {
   });
 
   test('with its listeners while shown, all removed when it goes', () => {
-    const added = jest.spyOn(StoreEmitter.prototype, 'addListener');
-    const removed = jest.spyOn(StoreEmitter.prototype, 'removeListener');
+    const subscribe = StoreEmitter.prototype.subscribe;
+    const followed: { events: string[]; removed: boolean }[] = [];
+    const spy = jest.spyOn(StoreEmitter.prototype, 'subscribe').mockImplementation(function (
+      this: StoreEmitter,
+      events,
+      listener,
+    ) {
+      const registration = { events: ([] as string[]).concat(events), removed: false };
+      followed.push(registration);
+      const unsubscribe = subscribe.call(this, events, listener);
+      return () => {
+        registration.removed = true;
+        unsubscribe();
+      };
+    });
     prepare();
     const { unmount } = render(<CheckoutScreen />);
-    const registrations = added.mock.calls.map(([event, listener]) => ({ event, listener }));
-    expect(registrations.map(({ event }) => event).sort()).toEqual(
+    expect([...new Set(followed.flatMap(({ events }) => events))].sort()).toEqual(
       [
         ActionTypes.CUSTOMER_CHANGED,
-        ActionTypes.NAVIGATION_CHANGED,
-        // The delivery date's line.
+        // The delivery date's line and the cart's.
         ActionTypes.NAVIGATION_CHANGED,
         ActionTypes.SHOPPING_CART_UPDATED,
         ActionTypes.STORE_CHANGED,
         ActionTypes.USER_LOGIN,
       ].sort(),
     );
+    expect(followed.some(({ removed }) => removed)).toBe(false);
     unmount();
-    expect(removed.mock.calls.map(([event, listener]) => ({ event, listener }))).toEqual(
-      expect.arrayContaining(registrations),
-    );
-    added.mockRestore();
-    removed.mockRestore();
+    expect(followed.every(({ removed }) => removed)).toBe(true);
+    spy.mockRestore();
   });
 });

@@ -4,10 +4,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
 import { FieldColors } from '../../controls/FieldColors';
 import { SlideToCompleteButton } from '../../controls/SlideToCompleteButton';
+import { ActionTypes } from '../../core/ActionTypes';
 import { AppStore } from '../../core/AppStore';
 import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import { UserStore } from '../../core/UserStore';
+import { useStore, useStoreEvent } from '../../core/useStore';
 import type { CartLineKey } from '../../data/cartLineKey';
 import { CartLineRefusal } from '../../data/CartLineRefusal';
 import { DataStore } from '../../data/DataStore';
@@ -37,17 +39,40 @@ function cartLinesNow(): CartLine[] {
   return [...DataStore.getCart()];
 }
 
+// A change of customer (a login included) reads the cart and the order anew as well.
+const CUSTOMER_CHANGE = UserStore.changeOf(ActionTypes.CUSTOMER_CHANGED, ActionTypes.USER_LOGIN);
+const CART_CHANGE = UserStore.changeOf(
+  ActionTypes.SHOPPING_CART_UPDATED,
+  ActionTypes.CUSTOMER_CHANGED,
+  ActionTypes.USER_LOGIN,
+);
+const ORDER_CHANGE = UserStore.changeOf(
+  ActionTypes.STORE_CHANGED,
+  ActionTypes.CUSTOMER_CHANGED,
+  ActionTypes.USER_LOGIN,
+);
+const NAVIGATION_CHANGE = AppStore.changeOf(ActionTypes.NAVIGATION_CHANGED);
+
 // The current customer's cart, the order's summary and the slide that sends the order.
 export function CheckoutScreen() {
   const headerHeight = useHeaderSpace();
   const popup = useRef<ConfirmPopupHandle>(null);
-  const [cartLines, setCartLines] = useState(cartLinesNow);
-  const [totalItems, setTotalItems] = useState(() => DataStore.getTotalItems());
   const [selected, setSelected] = useState<CartLineKey | null>(null);
   // Counts the customer changes, so that a save's answer marks its line only for the customer
   // it was made for.
   const customerRound = useRef(0);
-  const [names, setNames] = useState(() => namesOf(DataStore.fetchOrCreateCurrentOrder()));
+  // A selection is of the customer it was made for.
+  useStoreEvent(CUSTOMER_CHANGE, () => {
+    customerRound.current += 1;
+    setSelected(null);
+  });
+  const [cartLines, setCartLines] = useState(cartLinesNow);
+  useStoreEvent(CART_CHANGE, () => setCartLines(cartLinesNow()));
+  useStoreEvent(NAVIGATION_CHANGE, () => {
+    if (AppStore.getCurrentRouteName() === 'Checkout') setCartLines(cartLinesNow());
+  });
+  const totalItems = useStore(CART_CHANGE, () => DataStore.getTotalItems());
+  const names = useStore(ORDER_CHANGE, () => namesOf(DataStore.fetchOrCreateCurrentOrder()));
   // The two texts reach the order only when it is sent.
   const [requisitionNumber, setRequisitionNumber] = useState(() =>
     DataStore.fetchOrCreateCurrentOrder().getRequisitionNumber(),
@@ -56,45 +81,19 @@ export function CheckoutScreen() {
     DataStore.fetchOrCreateCurrentOrder().getAlternativeShippingAddress(),
   );
   const mounted = useRef(true);
-
-  // The send reads what the screen holds at the moment of the slide.
-  const draft = useRef({ requisitionNumber, alternativeShippingAddress, totalItems, cartLines });
-  useEffect(() => {
-    draft.current = { requisitionNumber, alternativeShippingAddress, totalItems, cartLines };
-  });
-  const { sendOrder, warn } = useOrderSending(popup, () => draft.current);
-
   useEffect(() => {
     mounted.current = true;
-    const readCart = () => {
-      setCartLines(cartLinesNow());
-      setTotalItems(DataStore.getTotalItems());
-    };
-    const readOrder = () => setNames(namesOf(DataStore.fetchOrCreateCurrentOrder()));
-    // A selection is of the customer it was made for.
-    const readCartAndOrder = () => {
-      customerRound.current += 1;
-      setSelected(null);
-      readCart();
-      readOrder();
-    };
-    const onNavigationChanged = () => {
-      if (AppStore.getCurrentRouteName() === 'Checkout') setCartLines(cartLinesNow());
-    };
-    UserStore.addCartUpdateListener(readCart);
-    UserStore.addCustomerChangedListener(readCartAndOrder);
-    UserStore.addStoreChangedListener(readOrder);
-    UserStore.addLoginListener(readCartAndOrder);
-    AppStore.addNavigationStateChangeListener(onNavigationChanged);
     return () => {
       mounted.current = false;
-      UserStore.removeCartUpdateListener(readCart);
-      UserStore.removeCustomerChangedListener(readCartAndOrder);
-      UserStore.removeStoreChangedListener(readOrder);
-      UserStore.removeLoginListener(readCartAndOrder);
-      AppStore.removeNavigationStateChangeListener(onNavigationChanged);
     };
   }, []);
+
+  // The send reads what the screen holds at the moment of the slide.
+  const { sendOrder, warn } = useOrderSending(popup, {
+    requisitionNumber,
+    alternativeShippingAddress,
+    totalItems,
+  });
 
   // A row tap saves the line as it is; a changed quantity saves the new one (0 removes it).
   const onSelect = (key: CartLineKey, quantity: number | null) => {

@@ -31,7 +31,7 @@ export type OrderSending = {
 // the first send runs) and while the screen's popup is still shown.
 export function useOrderSending(
   popup: RefObject<ConfirmPopupHandle | null>,
-  draft: () => OrderDraft,
+  draft: OrderDraft,
 ): OrderSending {
   const state = useRef({ sending: false, resultShown: false, mounted: true, waited: false });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -71,7 +71,7 @@ export function useOrderSending(
     }
     if (current.resultShown) return;
     AppActions.showLoaderSpinner();
-    const { requisitionNumber, alternativeShippingAddress, totalItems } = draft();
+    const { requisitionNumber, alternativeShippingAddress, totalItems } = draft;
     const order = DataStore.fetchOrCreateCurrentOrder();
     const failure = orderSendFailure(order, totalItems);
     // Every reason at once, one a line; the typed texts stay as they are for another try.

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import { Images } from '../../../resources/img/Images';
+import { finderProducts as p, loadFinderCatalogue } from '../../../tests/support/finderCatalogue';
 import { CategoryPage } from './CategoryPage';
-import { finderProducts as p, loadFinderCatalogue } from './testing/finderCatalogue';
 
 // The gateway is never reached: the products are in the data store's cache.
 jest.mock('../../data/DatabaseGateway', () => ({ DatabaseGateway: {} }));

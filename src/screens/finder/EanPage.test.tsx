@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
+import { finderProducts as p, loadFinderCatalogue } from '../../../tests/support/finderCatalogue';
 import { EanPage } from './EanPage';
-import { finderProducts as p, loadFinderCatalogue } from './testing/finderCatalogue';
 
 // The gateway is never reached while the products are in the data store's cache.
 jest.mock('../../data/DatabaseGateway', () => ({ DatabaseGateway: {} }));

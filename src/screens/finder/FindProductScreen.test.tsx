@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { t } from '../../core/Translations';
+import { loadFinderCatalogue } from '../../../tests/support/finderCatalogue';
 import { FindProductScreen } from './FindProductScreen';
-import { loadFinderCatalogue } from './testing/finderCatalogue';
 
 // The gateway is never reached: the products are in the data store's cache.
 jest.mock('../../data/DatabaseGateway', () => ({ DatabaseGateway: {} }));

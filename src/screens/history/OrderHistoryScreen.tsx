@@ -1,11 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ActionTypes } from '../../core/ActionTypes';
 import { HistoryActions } from '../../core/HistoryActions';
 import { HistoryStore } from '../../core/HistoryStore';
 import { t } from '../../core/Translations';
+import { anyChangeOf } from '../../core/StoreEmitter';
 import { UserStore } from '../../core/UserStore';
+import { useStore, useStoreEvent } from '../../core/useStore';
 import { DataStore } from '../../data/DataStore';
 import type { HistoryLoad, HistoryRow } from '../../data/OrderHistory';
 import { Palette } from '../../shell/Palette';
@@ -30,29 +33,26 @@ function shownNow(): Shown {
 
 const layout = ListRows.layoutOf(ORDER_ROW_HEIGHT);
 
+// The customer followed is the order's: a login or a change of customer follows it anew.
+const FOLLOWED_CHANGE = UserStore.changeOf(ActionTypes.CUSTOMER_CHANGED, ActionTypes.USER_LOGIN);
+const SHOWN_CHANGE = anyChangeOf(
+  HistoryStore.changeOf(ActionTypes.ORDER_HISTORY_CHANGED),
+  UserStore.changeOf(
+    ActionTypes.WAITING_ORDERS_CHANGED,
+    ActionTypes.CUSTOMER_CHANGED,
+    ActionTypes.USER_LOGIN,
+  ),
+);
+
 // The orders of the customer the app follows, newest first, followed live while shown.
 export function OrderHistoryScreen({ navigation }: Props) {
   const headerHeight = useHeaderSpace();
-  const [shown, setShown] = useState(shownNow);
-
+  // Following comes first, so that a change of customer is read after the follow it makes.
+  useStoreEvent(FOLLOWED_CHANGE, () => HistoryActions.followOrderHistory());
+  const shown = useStore(SHOWN_CHANGE, shownNow);
   useEffect(() => {
-    const read = () => setShown(shownNow());
-    const follow = () => {
-      HistoryActions.followOrderHistory();
-      read();
-    };
-    HistoryStore.addHistoryListener(read);
-    UserStore.addWaitingOrdersListener(read);
-    UserStore.addCustomerChangedListener(follow);
-    UserStore.addLoginListener(follow);
-    follow();
-    return () => {
-      HistoryStore.removeHistoryListener(read);
-      UserStore.removeWaitingOrdersListener(read);
-      UserStore.removeCustomerChangedListener(follow);
-      UserStore.removeLoginListener(follow);
-      HistoryActions.stopOrderHistory();
-    };
+    HistoryActions.followOrderHistory();
+    return () => HistoryActions.stopOrderHistory();
   }, []);
 
   const open = useCallback(

@@ -20,6 +20,7 @@ import { ActionTypes } from '../../core/ActionTypes';
 import { AppStore } from '../../core/AppStore';
 import { t } from '../../core/Translations';
 import { UserStore } from '../../core/UserStore';
+import { useStoreEvent } from '../../core/useStore';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
@@ -29,12 +30,14 @@ import type { DropDownListHandle } from '../../platform/DropDownList';
 import { Spacer } from '../../shell/Spacer';
 import { getDefaultStates, type ProfileMode, type ProfileState } from './getDefaultStates';
 import { type EditField, ProfileEditFields } from './ProfileEditFields';
-import { saveInFirebase } from './saveInFirebase';
+import { queueProfileRequest } from './queueProfileRequest';
 import { validateProfile } from './validateProfile';
 
 type Option = User | Customer;
 
 const { SELLER, CUSTOMER } = ActionTypes;
+
+const LISTS_CHANGE = UserStore.changeOf(ActionTypes.PROFILE_LISTS_CHANGED);
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -75,22 +78,21 @@ export function ProfileManagementScreen() {
   const searchedText = useRef<string | null>(null);
 
   useEffect(() => {
-    const onListsChanged = () => {
-      const text = searchedText.current;
-      const mode = latest.current.userType;
-      patch({ dropdownOptions: text === null ? cachedOptions(mode) : found(mode, text) });
-    };
-    UserStore.addProfileListsChangedListener(onListsChanged);
+    shown.current = true;
     return () => {
       shown.current = false;
-      UserStore.removeProfileListsChangedListener(onListsChanged);
     };
-    // Once per screen: the listener reads what it needs when it runs.
   }, []);
 
   const patch = (changes: Partial<ProfileState>) => {
     if (shown.current) setState((current) => ({ ...current, ...changes }));
   };
+
+  useStoreEvent(LISTS_CHANGE, () => {
+    const text = searchedText.current;
+    const mode = state.userType;
+    patch({ dropdownOptions: text === null ? cachedOptions(mode) : found(mode, text) });
+  });
 
   // The search field keeps typed text while the selection stays none, so it is made anew.
   const [searchFieldKey, setSearchFieldKey] = useState(0);
@@ -232,7 +234,7 @@ export function ProfileManagementScreen() {
     patch({ errorMessage: '' });
     saving.current = true;
     const mode = current.userType;
-    saveInFirebase(current, (error) => {
+    queueProfileRequest(current, (error) => {
       saving.current = false;
       // A refused request is no success: it is shown, and the input stays for another try.
       if (error) patch({ errorMessage: messageOf(error) });

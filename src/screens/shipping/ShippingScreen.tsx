@@ -2,9 +2,11 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ActionTypes } from '../../core/ActionTypes';
 import { AppStore } from '../../core/AppStore';
 import { UserActions } from '../../core/UserActions';
 import { UserStore } from '../../core/UserStore';
+import { useStore, useStoreEvent } from '../../core/useStore';
 import { DataStore } from '../../data/DataStore';
 import type { Customer } from '../../data/entities/Customer';
 import type { Store } from '../../data/entities/Store';
@@ -21,6 +23,10 @@ type ShippingScreenProps = BottomTabScreenProps<MainTabParamList, 'Shipping'>;
 
 // Lets the user see the last choice take effect before the finder opens.
 const NEXT_STEP_DELAY_MS = 300;
+
+const SIGN_IN_CHANGE = UserStore.changeOf(ActionTypes.USER_LOGIN);
+const CUSTOMERS_CHANGE = UserStore.changeOf(ActionTypes.PROFILE_LISTS_CHANGED);
+const NAVIGATION_CHANGE = AppStore.changeOf(ActionTypes.NAVIGATION_CHANGED);
 
 const noTexts: CustomerSearchTexts = { name: '', phone: '', number: '' };
 
@@ -58,9 +64,8 @@ export function ShippingScreen({ navigation }: ShippingScreenProps) {
   const [shipInSelectedDate, setShipInSelectedDate] = useState(
     () => order().getShippingDate() !== null,
   );
-  const [user, setUser] = useState(() => UserStore.getUser());
-  const latestTexts = useRef(texts);
-  latestTexts.current = texts;
+  const user = useStore(SIGN_IN_CHANGE, () => UserStore.getUser());
+  useStoreEvent(SIGN_IN_CHANGE, () => setSelectedCustomer(order().getCustomer()));
   const nextStepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The texts of the search last run: a change of the customers lists what it finds then.
@@ -79,27 +84,16 @@ export function ShippingScreen({ navigation }: ShippingScreenProps) {
     // A preselected department is put on the order each time the screen is made.
     const preselected = initialStore();
     if (preselected) UserActions.changeStore(null, preselected);
-
-    const onLogin = () => {
-      setUser(UserStore.getUser());
-      setSelectedCustomer(order().getCustomer());
-    };
-    const onNavigation = () => {
-      if (AppStore.getCurrentRouteName() === 'Checkout') searchCustomers(latestTexts.current);
-    };
-    const onCustomersChanged = () =>
-      setCustomerList(DataStore.findCustomers(criteriaOf(searched.current)));
-    UserStore.addLoginListener(onLogin);
-    UserStore.addProfileListsChangedListener(onCustomersChanged);
-    AppStore.addNavigationStateChangeListener(onNavigation);
     return () => {
-      UserStore.removeLoginListener(onLogin);
-      UserStore.removeProfileListsChangedListener(onCustomersChanged);
-      AppStore.removeNavigationStateChangeListener(onNavigation);
       if (nextStepTimer.current) clearTimeout(nextStepTimer.current);
     };
-    // Once per screen: the listeners read what they need when they run.
   }, []);
+  useStoreEvent(NAVIGATION_CHANGE, () => {
+    if (AppStore.getCurrentRouteName() === 'Checkout') searchCustomers(texts);
+  });
+  useStoreEvent(CUSTOMERS_CHANGE, () =>
+    setCustomerList(DataStore.findCustomers(criteriaOf(searched.current))),
+  );
 
   const redirectToNextStep = (
     store: Store | null,

@@ -3,11 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
+import { ActionTypes } from '../../core/ActionTypes';
+import { anyChangeOf } from '../../core/StoreEmitter';
 import { t } from '../../core/Translations';
 import { UsualProductsActions } from '../../core/UsualProductsActions';
 import { tellCartLineAdded, tellCartLineRefused } from '../details/tellCartLineAdded';
 import { UsualProductsStore } from '../../core/UsualProductsStore';
 import { UserStore } from '../../core/UserStore';
+import { useStore, useStoreEvent } from '../../core/useStore';
 import { DataStore } from '../../data/DataStore';
 import type { UsualLoad } from '../../data/UsualProducts';
 import type { UsualRow } from '../../data/usualProductRows';
@@ -16,7 +19,6 @@ import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
 import { quantityFromSlider } from '../details/quantityFromSlider';
 import { ListRows } from '../finder/ListRows';
-import { useCatalogueChanged } from '../finder/useCatalogueChanged';
 import { HistoryButton } from '../history/HistoryButton';
 import { UsualProductRow } from './UsualProductRow';
 
@@ -35,35 +37,33 @@ function shownNow(): Shown {
   };
 }
 
+// The customer followed is the order's: a login or a change of customer follows it anew.
+const FOLLOWED_CHANGE = UserStore.changeOf(ActionTypes.CUSTOMER_CHANGED, ActionTypes.USER_LOGIN);
+// The rows carry the cart's quantities and the catalogue's products.
+const SHOWN_CHANGE = anyChangeOf(
+  UsualProductsStore.changeOf(ActionTypes.USUAL_PRODUCTS_CHANGED),
+  UserStore.changeOf(
+    ActionTypes.SHOPPING_CART_UPDATED,
+    ActionTypes.CATALOGUE_CHANGED,
+    ActionTypes.CUSTOMER_CHANGED,
+    ActionTypes.USER_LOGIN,
+  ),
+);
+
 // What the followed customer usually orders, most often ordered first, each put into the
 // cart with one tap; followed live while shown.
 export function UsualProductsScreen({ navigation }: Props) {
   const headerHeight = useHeaderSpace();
   const popup = useRef<ConfirmPopupHandle>(null);
-  const [shown, setShown] = useState(shownNow);
+  // Following comes first, so that a change of customer is read after the follow it makes.
+  useStoreEvent(FOLLOWED_CHANGE, () => UsualProductsActions.followUsualProducts());
+  const shown = useStore(SHOWN_CHANGE, shownNow);
   // Quantities changed before adding, by product; the others add the usual quantity.
   const [chosen, setChosen] = useState<ReadonlyMap<string, number>>(new Map());
   const [changing, setChanging] = useState<string | null>(null);
-  useCatalogueChanged(() => setShown(shownNow()));
-
   useEffect(() => {
-    const read = () => setShown(shownNow());
-    const follow = () => {
-      UsualProductsActions.followUsualProducts();
-      read();
-    };
-    UsualProductsStore.addUsualProductsListener(read);
-    UserStore.addCartUpdateListener(read);
-    UserStore.addCustomerChangedListener(follow);
-    UserStore.addLoginListener(follow);
-    follow();
-    return () => {
-      UsualProductsStore.removeUsualProductsListener(read);
-      UserStore.removeCartUpdateListener(read);
-      UserStore.removeCustomerChangedListener(follow);
-      UserStore.removeLoginListener(follow);
-      UsualProductsActions.stopUsualProducts();
-    };
+    UsualProductsActions.followUsualProducts();
+    return () => UsualProductsActions.stopUsualProducts();
   }, []);
 
   const forget = useCallback((productId: string) => {

@@ -1,5 +1,5 @@
-import { DataStore } from '../../../data/DataStore';
-import { Product } from '../../../data/entities/Product';
+import { DataStore } from '../../src/data/DataStore';
+import { Product } from '../../src/data/entities/Product';
 
 // A small catalogue for the finder's component tests: groups are both categories and suppliers.
 export const finderProducts = {

@@ -53,7 +53,7 @@ function previousRecord(request: ProfileRequest, chosen: User | Customer): User 
 
 // Hands the create or update request to the queue of its mode; `done` gets the service's
 // answer once the write has finished. Gives the profile as it is to be.
-export function saveInFirebase(request: ProfileRequest, done: Completion): User {
+export function queueProfileRequest(request: ProfileRequest, done: Completion): User {
   const chosen = isNewRecord(request) ? null : (request.selectedCustomer ?? request.selectedUser);
   const record = newRecord(request, chosen);
   const { password } = request;
