@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { useLatest } from '../controls/useLatest';
 
 import type { StoreChange } from './StoreEmitter';
 
@@ -29,9 +31,6 @@ export function useStore<T>(change: StoreChange | null, read: () => T): T {
 // useEffectEvent: React 19.2 never renews that one in memo or forwardRef components, and the
 // main screens are memo components.
 export function useStoreEvent(change: StoreChange, handler: () => void): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => change.subscribe(() => latest.current()), [change]);
+  const latest = useLatest(handler);
+  useEffect(() => change.subscribe(() => latest.current()), [change, latest]);
 }
