@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { ConnectionState } from '../data/ConnectionState';
+import { ConnectionState } from '../data/session/ConnectionState';
 import { DatabaseGateway } from '../data/DatabaseGateway';
-import { WaitingOrders } from '../data/WaitingOrders';
+import { WaitingOrders } from '../data/orders/WaitingOrders';
 import { onConnectionChance } from '../platform/ConnectionNudge';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';

@@ -4,7 +4,7 @@ import type { CartLine } from '../data/entities/CartLine';
 import { Customer } from '../data/entities/Customer';
 import type { EntityId } from '../data/entities/EntityId';
 import { Store } from '../data/entities/Store';
-import { EntityFactory } from '../data/EntityFactory';
+import { EntityFactory } from '../data/entities/EntityFactory';
 import { ActionTypes } from './ActionTypes';
 import { AppActions } from './AppActions';
 import { AppStore } from './AppStore';

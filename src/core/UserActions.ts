@@ -1,4 +1,4 @@
-import { type CartLineKey, isLineOfKey } from '../data/cartLineKey';
+import { type CartLineKey, isLineOfKey } from '../data/cart/cartLineKey';
 import {
   type CartLineSaveCallback,
   type Completion,
@@ -10,8 +10,8 @@ import type { Customer } from '../data/entities/Customer';
 import type { Order } from '../data/entities/Order';
 import type { Store } from '../data/entities/Store';
 import type { User } from '../data/entities/User';
-import { EntityFactory } from '../data/EntityFactory';
-import { WaitingOrders } from '../data/WaitingOrders';
+import { EntityFactory } from '../data/entities/EntityFactory';
+import { WaitingOrders } from '../data/orders/WaitingOrders';
 import { ActionTypes } from './ActionTypes';
 import { AppActions } from './AppActions';
 import { Dispatcher } from './Dispatcher';

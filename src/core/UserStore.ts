@@ -1,10 +1,10 @@
 import type { EntityId } from '../data/entities/EntityId';
 import type { User } from '../data/entities/User';
+import { Utils } from '../data/search/Utils';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';
 import { StoreEmitter, type StoreListener } from './StoreEmitter';
-import { Utils } from './Utils';
 
 // Who is logged in, plus the cart, customer and department notifications.
 class UserStoreImpl extends StoreEmitter {

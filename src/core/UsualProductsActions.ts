@@ -1,7 +1,7 @@
 import type { CartLineSaveResult } from '../data/DatabaseGateway';
 import { DataStore } from '../data/DataStore';
 import type { Product } from '../data/entities/Product';
-import { UsualProducts } from '../data/UsualProducts';
+import { UsualProducts } from '../data/history/UsualProducts';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 

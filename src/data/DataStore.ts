@@ -1,11 +1,11 @@
 import { ActionTypes } from '../core/ActionTypes';
 import { Dispatcher } from '../core/Dispatcher';
-import { Utils } from '../core/Utils';
-import { ConnectionState } from './ConnectionState';
+import { Utils } from './search/Utils';
+import { ConnectionState } from './session/ConnectionState';
 import { type CartLineSaveResult, DatabaseGateway } from './DatabaseGateway';
 import type { CartLine } from './entities/CartLine';
-import { catalogueProgress } from './catalogueProgress';
-import { epochOf, type MergeOutcome } from './catalogueSnapshot';
+import { catalogueProgress } from './catalogue/catalogueProgress';
+import { epochOf, type MergeOutcome } from './catalogue/catalogueSnapshot';
 import { Catalogue } from './entities/Catalogue';
 import type { Category } from './entities/Category';
 import type { Customer } from './entities/Customer';
@@ -15,12 +15,12 @@ import type { Product } from './entities/Product';
 import type { Store } from './entities/Store';
 import type { Supplier } from './entities/Supplier';
 import type { User } from './entities/User';
-import { EntityFactory } from './EntityFactory';
-import { groupValuesOf } from './groupValuesOf';
-import { ProductCatalogue } from './ProductCatalogue';
-import { productSearchTexts } from './productSearchTexts';
-import { type SearchCriteria, TokenSearch } from './TokenSearch';
-import type { WaitingOrder } from './WaitingOrder';
+import { EntityFactory } from './entities/EntityFactory';
+import { groupValuesOf } from './catalogue/groupValuesOf';
+import { ProductCatalogue } from './catalogue/ProductCatalogue';
+import { productSearchTexts } from './catalogue/productSearchTexts';
+import { type SearchCriteria, TokenSearch } from './search/TokenSearch';
+import type { WaitingOrder } from './orders/WaitingOrder';
 
 export type Settings = Record<string, unknown>;
 

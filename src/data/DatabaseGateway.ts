@@ -2,13 +2,13 @@ import { sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from 'fir
 import type { Database, DataSnapshot } from 'firebase/database';
 
 import { ActionTypes } from '../core/ActionTypes';
-import type { AuthHandle } from './AuthHandle';
-import { BackendService } from './BackendService';
-import { CartLineRefusal } from './CartLineRefusal';
-import { lineRecordOf, sendSealedOrder, writeCartLine } from './cartWrites';
-import { type Child, sortByChild } from './childOrder';
+import type { AuthHandle } from './session/AuthHandle';
+import { BackendService } from './database/BackendService';
+import { CartLineRefusal } from './cart/CartLineRefusal';
+import { lineRecordOf, sendSealedOrder, writeCartLine } from './cart/cartWrites';
+import { type Child, sortByChild } from './database/childOrder';
 import { DatabasePaths } from './DatabasePaths';
-import { type DatabaseSdkModule, loadDatabaseSdk } from './databaseSdk';
+import { type DatabaseSdkModule, loadDatabaseSdk } from './database/databaseSdk';
 import type { CartLine } from './entities/CartLine';
 import type { Customer } from './entities/Customer';
 import type { EntityId } from './entities/EntityId';
@@ -18,18 +18,18 @@ import type { PastOrder, PastOrderLine } from './entities/PastOrder';
 import type { Product } from './entities/Product';
 import type { Store } from './entities/Store';
 import type { User } from './entities/User';
-import type { WaitingOrder } from './WaitingOrder';
-import { EntityFactory } from './EntityFactory';
+import type { WaitingOrder } from './orders/WaitingOrder';
+import { EntityFactory } from './entities/EntityFactory';
 import { InvalidKeyError } from './InvalidKeyError';
-import type { MergeResult } from './orderAgainMerge';
-import { type UsualRecord, usualRecordOf } from './usualProductRows';
-import { followNewest, type KeyedValue, mergeIntoCart } from './orderHistoryReads';
-import { followWholeList } from './followWholeList';
-import { type ProductRecords } from './catalogueSnapshot';
-import { productListOf } from './productListOf';
-import { PendingCartLines } from './PendingCartLines';
-import { type ReadProgress, readOverRest } from './readOverRest';
-import { receiptedUpdate } from './receiptedUpdate';
+import type { MergeResult } from './history/orderAgainMerge';
+import { type UsualRecord, usualRecordOf } from './history/usualProductRows';
+import { followNewest, type KeyedValue, mergeIntoCart } from './history/orderHistoryReads';
+import { followWholeList } from './database/followWholeList';
+import { type ProductRecords } from './catalogue/catalogueSnapshot';
+import { productListOf } from './catalogue/productListOf';
+import { PendingCartLines } from './cart/PendingCartLines';
+import { type ReadProgress, readOverRest } from './database/readOverRest';
+import { receiptedUpdate } from './database/receiptedUpdate';
 
 // The products of a whole read, with the records they were made from.
 export interface FetchedProducts {

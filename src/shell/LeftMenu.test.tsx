@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionTypes } from '../core/ActionTypes';
 import { Dispatcher } from '../core/Dispatcher';
 import { DataStore } from '../data/DataStore';
-import { EntityFactory } from '../data/EntityFactory';
+import { EntityFactory } from '../data/entities/EntityFactory';
 import { LeftMenu } from './LeftMenu';
 
 jest.mock('../data/DatabaseGateway', () => ({ DatabaseGateway: {} }));

@@ -1,5 +1,5 @@
 import { onValue, ref } from 'firebase/database';
-import { lineRecordOf } from '../../src/data/cartWrites';
+import { lineRecordOf } from '../../src/data/cart/cartWrites';
 
 import { ActionTypes } from '../../src/core/ActionTypes';
 import { Dispatcher } from '../../src/core/Dispatcher';

@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 
 import { AppStore } from '../../core/AppStore';
 import type { CartLine } from '../../data/entities/CartLine';
-import { PendingCartLines } from '../../data/PendingCartLines';
+import { PendingCartLines } from '../../data/cart/PendingCartLines';
 
 // Whether the line shown holds a change that waits for the connection: written on this device,
 // not yet confirmed, and the connection down. Only such a line follows the connection, to drop

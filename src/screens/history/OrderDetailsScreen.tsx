@@ -6,7 +6,7 @@ import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPop
 import { HistoryActions } from '../../core/HistoryActions';
 import { t } from '../../core/Translations';
 import type { PastOrderLine } from '../../data/entities/PastOrder';
-import type { MergeResult } from '../../data/orderAgainMerge';
+import type { MergeResult } from '../../data/history/orderAgainMerge';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';

@@ -7,7 +7,7 @@ import { HistoryStore } from '../../core/HistoryStore';
 import { t } from '../../core/Translations';
 import { UserStore } from '../../core/UserStore';
 import { DataStore } from '../../data/DataStore';
-import type { HistoryLoad, HistoryRow } from '../../data/OrderHistory';
+import type { HistoryLoad, HistoryRow } from '../../data/history/OrderHistory';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';

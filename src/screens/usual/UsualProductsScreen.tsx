@@ -9,8 +9,8 @@ import { tellCartLineAdded, tellCartLineRefused } from '../details/tellCartLineA
 import { UsualProductsStore } from '../../core/UsualProductsStore';
 import { UserStore } from '../../core/UserStore';
 import { DataStore } from '../../data/DataStore';
-import type { UsualLoad } from '../../data/UsualProducts';
-import type { UsualRow } from '../../data/usualProductRows';
+import type { UsualLoad } from '../../data/history/UsualProducts';
+import type { UsualRow } from '../../data/history/usualProductRows';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
