@@ -226,7 +226,7 @@ export const UserActions = {
     if (at < 0) return;
     const current = cart[at];
     if (quantity === current.getQuantity()) return;
-    const line = EntityFactory.createShoppingCartWithQuantity(
+    const line = EntityFactory.createCartLineWithQuantity(
       current,
       quantity ?? current.getQuantity(),
     );

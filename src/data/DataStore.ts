@@ -430,7 +430,7 @@ class AppDataStore {
     if (!product || !product.isValid()) {
       return Promise.reject('Please select a product first');
     }
-    const line = EntityFactory.createShoppingCart(customer, product, quantity);
+    const line = EntityFactory.createCartLine(customer, product, quantity);
     // A quantity below one box, such as 0.5, would be stored as 0 and remove the line.
     if (!(Number(quantity) > 0) || line.getQuantity() <= 0) {
       return Promise.reject('Please select a valid quantity');

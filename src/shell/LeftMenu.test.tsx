@@ -34,7 +34,7 @@ function logIn(user: typeof seller) {
 function setCart(quantities: number[]) {
   DataStore.setCart(
     quantities.map((qty, index) =>
-      EntityFactory.createShoppingCartFromFirebaseResponse({ qty }, 'c9', `p${index}`),
+      EntityFactory.createCartLineFromFirebaseResponse({ qty }, 'c9', `p${index}`),
     ),
   );
   dispatch('SHOPPING_CART_UPDATED');
@@ -81,7 +81,7 @@ describe('LeftMenu', () => {
   });
 
   it('reads the cart only when the cart-updated event comes', () => {
-    DataStore.setCart([EntityFactory.createShoppingCartFromFirebaseResponse({ qty: 4 }, 1, 'p')]);
+    DataStore.setCart([EntityFactory.createCartLineFromFirebaseResponse({ qty: 4 }, 1, 'p')]);
     render(<LeftMenu onLeftMenuPress={jest.fn()} />);
     logIn(customer);
     expect(screen.queryByTestId('menu-cart-count')).toBeNull();

@@ -84,7 +84,7 @@ describe('EntityFactory records and carts', () => {
   });
 
   it('makes a cart line from customer, product and quantity', () => {
-    const line = EntityFactory.createShoppingCart(
+    const line = EntityFactory.createCartLine(
       new Customer({ id: 'c1' }),
       new Product({ id: 'p1' }),
       '3 boxes',
@@ -93,11 +93,7 @@ describe('EntityFactory records and carts', () => {
   });
 
   it('makes a cart line from a database record, its product from the key', () => {
-    const line = EntityFactory.createShoppingCartFromFirebaseResponse(
-      { id: 'p9', qty: 4 },
-      'c1',
-      'p2',
-    );
+    const line = EntityFactory.createCartLineFromFirebaseResponse({ id: 'p9', qty: 4 }, 'c1', 'p2');
     expect([line.getProductId(), line.getQuantity(), line.getCustomerId()]).toEqual([
       'p2',
       4,
@@ -118,7 +114,7 @@ describe('EntityFactory records and carts', () => {
     [null, 0],
     [true, 0],
   ])('reads a stored quantity of %p as %p', (qty, expected) => {
-    const line = EntityFactory.createShoppingCartFromFirebaseResponse({ qty }, 'c1', 'p2');
+    const line = EntityFactory.createCartLineFromFirebaseResponse({ qty }, 'c1', 'p2');
     expect(line.getQuantity()).toBe(expected);
   });
 

@@ -39,7 +39,7 @@ export class EntityFactory {
     return new Customer({ id: user.getId(), name: user.getName(), phone: user.getPhone() });
   }
 
-  static createShoppingCart(customer: Customer, product: Product, quantity: unknown): CartLine {
+  static createCartLine(customer: Customer, product: Product, quantity: unknown): CartLine {
     return new CartLine({ customerId: customer.getId(), productId: product.getId() }).setQuantity(
       quantity,
     );
@@ -47,7 +47,7 @@ export class EntityFactory {
 
   // A line as shown may be compared or shown again, so a new quantity makes a new line of the
   // same customer and product rather than changing it.
-  static createShoppingCartWithQuantity(line: CartLine, quantity: unknown): CartLine {
+  static createCartLineWithQuantity(line: CartLine, quantity: unknown): CartLine {
     return new CartLine({
       customerId: line.getCustomerId(),
       productId: line.getProductId(),
@@ -57,7 +57,7 @@ export class EntityFactory {
   // A line's product is the key it is stored under: a stored `id` may name another product,
   // and two records naming one product would be ordered twice. A quantity that is not a whole
   // number above 0 reads as 0, so that the line is left out rather than cut to a whole number.
-  static createShoppingCartFromFirebaseResponse(
+  static createCartLineFromFirebaseResponse(
     record: EntityRecord | null | undefined,
     customerId: unknown,
     productId: string,

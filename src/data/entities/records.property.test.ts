@@ -158,7 +158,7 @@ describe('cart lines read from stored records', () => {
   it('never throw and give 0 or a whole quantity above 0', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.string(), (record, key) => {
-        const line = EntityFactory.createShoppingCartFromFirebaseResponse(
+        const line = EntityFactory.createCartLineFromFirebaseResponse(
           record as EntityRecord,
           'c1',
           key,
@@ -172,11 +172,7 @@ describe('cart lines read from stored records', () => {
   it('keep every good line: its key as product and its quantity, whatever else it holds', () => {
     fc.assert(
       fc.property(anyRecord, fc.integer({ min: 1, max: 999 }), fc.string(), (rest, qty, key) => {
-        const line = EntityFactory.createShoppingCartFromFirebaseResponse(
-          { ...rest, qty },
-          'c1',
-          key,
-        );
+        const line = EntityFactory.createCartLineFromFirebaseResponse({ ...rest, qty }, 'c1', key);
         expect([line.getProductId(), line.getQuantity()]).toEqual([key || '0', qty]);
       }),
     );
