@@ -5,6 +5,7 @@ import type { MergeResult } from '../data/history/orderAgainMerge';
 import { OrderHistory } from '../data/history/OrderHistory';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
+import './dataReports';
 
 const announce = () => Dispatcher.dispatch({ actionType: ActionTypes.ORDER_HISTORY_CHANGED });
 

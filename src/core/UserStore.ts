@@ -1,6 +1,6 @@
 import type { EntityId } from '../data/entities/EntityId';
 import type { User } from '../data/entities/User';
-import { Utils } from '../data/search/Utils';
+import { isEmpty } from '../data/search/isEmpty';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';
@@ -16,7 +16,7 @@ class UserStoreImpl extends StoreEmitter {
   }
 
   isLogged(): boolean {
-    return !Utils.empty(this._user);
+    return !isEmpty(this._user);
   }
 
   getUser(): User | null {

@@ -4,6 +4,7 @@ import type { Product } from '../data/entities/Product';
 import { UsualProducts } from '../data/history/UsualProducts';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
+import './dataReports';
 
 const announce = () => Dispatcher.dispatch({ actionType: ActionTypes.USUAL_PRODUCTS_CHANGED });
 

@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import { SnapshotStore } from '../../platform/SnapshotStore';
 import type { StoredSnapshot } from '../../platform/StoredSnapshot';
 import { DatabaseGateway } from '../DatabaseGateway';
@@ -34,10 +35,6 @@ interface Held {
 
 let held: Held | null = null;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // The records of a copy's text, or null when it holds none.
 function recordsOf(text: unknown): ProductRecords | null {
   try {
@@ -55,7 +52,7 @@ async function readCopy(): Promise<Held | null> {
   try {
     stored = await SnapshotStore.read();
   } catch (error) {
-    console.log('CATALOGUE COPY NOT READ', describe(error));
+    log.failure('CATALOGUE COPY NOT READ', error);
     return null;
   }
   if (stored === null) return null;
@@ -63,7 +60,7 @@ async function readCopy(): Promise<Held | null> {
   const unusable = snapshotProblem(snapshot, DatabaseGateway.databaseIdentity());
   const records = unusable === null ? recordsOf(snapshot.text) : null;
   if (records === null) {
-    console.log(`CATALOGUE COPY THROWN AWAY: ${unusable ?? 'unreadable'}`);
+    log.event(`CATALOGUE COPY THROWN AWAY: ${unusable ?? 'unreadable'}`);
     forgetCopy();
     return null;
   }
@@ -72,9 +69,7 @@ async function readCopy(): Promise<Held | null> {
 }
 
 function forgetCopy(): void {
-  SnapshotStore.clear().catch((error: unknown) =>
-    console.log('CATALOGUE COPY NOT CLEARED', describe(error)),
-  );
+  SnapshotStore.clear().catch((error: unknown) => log.failure('CATALOGUE COPY NOT CLEARED', error));
 }
 
 async function readWhole(onProgress?: ReadProgress): Promise<Product[]> {
@@ -153,7 +148,7 @@ export const ProductCatalogue = {
   // caller reads the whole catalogue again.
   isOfAnotherEpoch(epoch: CatalogueEpoch): boolean {
     if (held === null || held.readAt === null || held.epoch === epoch) return false;
-    console.log('CATALOGUE COPY THROWN AWAY: of another epoch');
+    log.event('CATALOGUE COPY THROWN AWAY: of another epoch');
     held = null;
     forgetCopy();
     return true;
@@ -167,7 +162,7 @@ export const ProductCatalogue = {
     const due = current.readAt === null || current.merged >= REWRITE_AFTER_CHANGES;
     if (!due) return Promise.resolve();
     return writeCopy(current, epoch).catch((error: unknown) =>
-      console.log('CATALOGUE COPY NOT WRITTEN', describe(error)),
+      log.failure('CATALOGUE COPY NOT WRITTEN', error),
     );
   },
 

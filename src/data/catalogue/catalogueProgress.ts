@@ -1,18 +1,16 @@
-import { ActionTypes } from '../../core/ActionTypes';
-import { Dispatcher } from '../../core/Dispatcher';
 import type { ReadProgress } from '../database/readOverRest';
 
 // A read this small is over before a figure could be read.
 const SHOWN_FROM_BYTES = 256 * 1024;
 const EVERY_MS = 100;
 
-// Tells the spinner how far a whole read of the catalogue has come, a few times a second.
-export function catalogueProgress(): ReadProgress {
+// Passes on how far a whole read of the catalogue has come, a few times a second.
+export function catalogueProgress(report: ReadProgress): ReadProgress {
   let lastTold = 0;
   return (received, total) => {
     const now = Date.now();
     if (received < SHOWN_FROM_BYTES || now - lastTold < EVERY_MS) return;
     lastTold = now;
-    Dispatcher.dispatch({ actionType: ActionTypes.CATALOGUE_PROGRESS, received, total });
+    report(received, total);
   };
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'firebase/database';
+import { toError } from '../../platform/errorMessage';
 
 import { type Child, sortByChild } from './childOrder';
 import type { DatabaseSdkModule } from './databaseSdk';
@@ -38,7 +39,7 @@ export function followWholeList(
         onFailure,
       );
     },
-    (error: unknown) => onFailure(error instanceof Error ? error : new Error(String(error))),
+    (error: unknown) => onFailure(toError(error)),
   );
   return () => {
     stopped = true;

@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import { DatabaseGateway } from '../DatabaseGateway';
 import type { PastOrder } from '../entities/PastOrder';
 import { EntityFactory } from '../entities/EntityFactory';
@@ -150,7 +151,7 @@ class OrderHistoryFeed {
         },
         (error) => {
           if (!current()) return;
-          console.log('ORDER HISTORY REFUSED', error.message);
+          log.failure('ORDER HISTORY REFUSED', error);
           this.load = 'failed';
           this.stop();
           this.announce();
@@ -165,7 +166,7 @@ class OrderHistoryFeed {
           this.announce();
         },
         // Without them, refusals by the worker are not told; the history itself still shows.
-        (error) => console.log('ORDER STATUSES REFUSED', error.message),
+        (error) => log.failure('ORDER STATUSES REFUSED', error),
       ),
     );
     this.announce();

@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import { DatabaseGateway } from '../DatabaseGateway';
 import type { UsualRecord } from './usualProductRows';
 
@@ -58,7 +59,7 @@ class UsualProductsFeed {
       },
       (error) => {
         if (!current()) return;
-        console.log('USUAL PRODUCTS REFUSED', error.message);
+        log.failure('USUAL PRODUCTS REFUSED', error);
         this.load = 'failed';
         this.stop();
         this.announce();

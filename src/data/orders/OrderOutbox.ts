@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import { OutboxStore } from '../../platform/OutboxStore';
 import type { WaitingOrder } from './WaitingOrder';
 
@@ -53,7 +54,7 @@ export const OrderOutbox = {
         if (order.uid === uid) orders.push(order);
         continue;
       }
-      console.log('OUTBOX ENTRY SET ASIDE', id.split('/').pop());
+      log.event('OUTBOX ENTRY SET ASIDE', id.split('/').pop());
       await OutboxStore.put(ASIDE + id, text).then(() => OutboxStore.remove(id));
     }
     return orders.sort((first, second) => first.slidAt - second.slidAt);

@@ -1,16 +1,19 @@
-import { ActionTypes } from '../../core/ActionTypes';
-import { Dispatcher } from '../../core/Dispatcher';
+import { toError } from '../../platform/errorMessage';
+import { log } from '../../platform/log';
+import { createSignal } from '../../platform/signal';
 import { ConnectionState } from '../session/ConnectionState';
 import { type Completion, DatabaseGateway } from '../DatabaseGateway';
-import { DataStore } from '../DataStore';
+import { cartCache } from '../cart/cartCache';
 import type { Order } from '../entities/Order';
 import { firstDeliveryDay } from './firstDeliveryDay';
+import { orderCache } from './orderCache';
 import { OrderKept } from './OrderKept';
 import { OrderOutbox } from './OrderOutbox';
 import { isConnectionCut } from './sendFailure';
 import type { WaitingOrder } from './WaitingOrder';
 
-const toError = (reason: unknown) => (reason instanceof Error ? reason : new Error(String(reason)));
+// Tells that the list of waiting orders the data store holds was replaced.
+const changed = createSignal();
 
 // The sends under way, by order key, each until the server answered: a replay of an order on
 // its way joins it. A slide sends again all the same: a send whose reply was lost is confirmed
@@ -20,20 +23,18 @@ const sending = new Map<string, Promise<boolean>>();
 let loadedFor: string | null = null;
 
 function show(orders: WaitingOrder[]): void {
-  DataStore.setWaitingOrders(orders);
-  Dispatcher.dispatch({ actionType: ActionTypes.WAITING_ORDERS_CHANGED });
+  orderCache.setWaitingOrders(orders);
+  changed.emit();
 }
 
 function replace(order: WaitingOrder): void {
-  const others = DataStore.getWaitingOrders().filter((held) => held.key !== order.key);
+  const others = orderCache.getWaitingOrders().filter((held) => held.key !== order.key);
   show([...others, order].sort((first, second) => first.slidAt - second.slidAt));
 }
 
 function drop(order: WaitingOrder): void {
-  show(DataStore.getWaitingOrders().filter((held) => held.key !== order.key));
-  OrderOutbox.forget(order).catch((error: unknown) =>
-    console.log('OUTBOX FORGET FAILED', toError(error).message),
-  );
+  show(orderCache.getWaitingOrders().filter((held) => held.key !== order.key));
+  OrderOutbox.forget(order).catch((error: unknown) => log.failure('OUTBOX FORGET FAILED', error));
 }
 
 // Kept on the disk, or in memory only (said in the log) when the store is full or unavailable:
@@ -41,7 +42,7 @@ function drop(order: WaitingOrder): void {
 function keep(order: WaitingOrder): Promise<void> {
   replace(order);
   return OrderOutbox.keep(order).catch((error: unknown) =>
-    console.log('OUTBOX UNAVAILABLE', toError(error).message),
+    log.failure('OUTBOX UNAVAILABLE', error),
   );
 }
 
@@ -64,7 +65,7 @@ async function sendUntilAnswered(order: WaitingOrder): Promise<boolean> {
     } catch (reason) {
       const error = toError(reason);
       if (!isConnectionCut(error)) throw error;
-      console.log('ORDER SEND CUT, SENT AGAIN LATER', error.message);
+      log.failure('ORDER SEND CUT, SENT AGAIN LATER', error);
       await pause(RETRY_PAUSES_MS[Math.min(cuts, RETRY_PAUSES_MS.length - 1)]);
     }
   }
@@ -123,6 +124,11 @@ function hasPassed(date: unknown, now: Date): boolean {
 }
 
 export const WaitingOrders = {
+  // Tells of every change of the waiting orders held, until the returned stop.
+  onChange(listener: () => void): () => void {
+    return changed.subscribe(listener);
+  },
+
   // Sends the order of the cart the device shows: kept on the disk first, then sealed and sent.
   // Sent again before the server answered, the same cart keeps its key.
   send(order: Order, done: Completion): void {
@@ -133,14 +139,16 @@ export const WaitingOrders = {
     }
     const customer = order.getCustomer();
     const seen = customer ? DatabaseGateway.cartSeen(customer.getId()) : null;
-    const again = DataStore.getWaitingOrders().find(
-      (held) =>
-        held.refusal === null &&
-        held.uid === DatabaseGateway.signedInUid() &&
-        held.customerId === String(customer?.getId()) &&
-        held.sinceSeen === seen,
-    );
-    DatabaseGateway.prepareWaitingOrder(order, DataStore.getCart(), again?.key ?? null)
+    const again = orderCache
+      .getWaitingOrders()
+      .find(
+        (held) =>
+          held.refusal === null &&
+          held.uid === DatabaseGateway.signedInUid() &&
+          held.customerId === String(customer?.getId()) &&
+          held.sinceSeen === seen,
+      );
+    DatabaseGateway.prepareWaitingOrder(order, cartCache.getCart(), again?.key ?? null)
       .then(async (waiting) => {
         await keep(waiting);
         return waiting;
@@ -163,7 +171,7 @@ export const WaitingOrders = {
     }
     await DatabaseGateway.whenIdentityReached(uid);
     const now = new Date();
-    for (const order of DataStore.getWaitingOrders()) {
+    for (const order of orderCache.getWaitingOrders()) {
       if (order.refusal !== null || order.uid !== uid) continue;
       const dated = hasPassed(order.entry.shippingDate, now)
         ? { ...order, entry: { ...order.entry, shippingDate: null }, datePassed: true as const }
@@ -175,7 +183,7 @@ export const WaitingOrders = {
 
   // The refusal has been shown to the person: it stays listed, but is not shown again.
   refusalShown(key: string): void {
-    const order = DataStore.getWaitingOrders().find((held) => held.key === key);
+    const order = orderCache.getWaitingOrders().find((held) => held.key === key);
     if (order) void keep({ ...order, refusalShown: true });
   },
 

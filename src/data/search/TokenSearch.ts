@@ -1,4 +1,4 @@
-import { Utils } from './Utils';
+import { isEmpty } from './isEmpty';
 
 // Runs of full stops, spaces, hyphens, plus signs, commas and underscores separate the words.
 const SEPARATORS = /[. \-+,_]+/;
@@ -30,7 +30,7 @@ export const TokenSearch = {
     const tests: { textOf: CriterionText<T>; tokens: string[] }[] = [];
     for (const [key, textOf] of Object.entries(fields)) {
       const value = criteria[key];
-      if (Utils.empty(value)) continue;
+      if (isEmpty(value)) continue;
       const tokens = tokensOf(value);
       // The empty word occurs in every text.
       if (!tokens.includes('')) tests.push({ textOf, tokens });

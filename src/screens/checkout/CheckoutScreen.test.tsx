@@ -26,7 +26,12 @@ jest.mock('../../data/DatabaseGateway', () => ({
   DatabaseGateway: { saveShoppingCartLine: jest.fn() },
 }));
 jest.mock('../../data/orders/WaitingOrders', () => ({
-  WaitingOrders: { send: jest.fn(), replay: jest.fn(), forgetLogin: jest.fn() },
+  WaitingOrders: {
+    send: jest.fn(),
+    replay: jest.fn(),
+    forgetLogin: jest.fn(),
+    onChange: jest.fn(),
+  },
 }));
 
 const gateway = {

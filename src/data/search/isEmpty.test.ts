@@ -1,9 +1,9 @@
-import { Utils } from './Utils';
+import { isEmpty } from './isEmpty';
 
 class WithInheritedField {}
 (WithInheritedField.prototype as unknown as Record<string, unknown>).inherited = 1;
 
-describe('Utils.empty', () => {
+describe('isEmpty', () => {
   it.each<[string, unknown, boolean]>([
     ['undefined', undefined, true],
     ['null', null, true],
@@ -23,6 +23,6 @@ describe('Utils.empty', () => {
     ['record with length 1', { length: 1 }, false],
     ['record with only an inherited field', new WithInheritedField(), false],
   ])('%s → %s', (_name, value, expected) => {
-    expect(Utils.empty(value)).toBe(expected);
+    expect(isEmpty(value)).toBe(expected);
   });
 });
