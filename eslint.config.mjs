@@ -6,6 +6,21 @@ import tseslint from 'typescript-eslint';
 // Property names whose values must never reach a log line.
 const secretNames = /password|token|email|credential/i;
 
+// The layers import downwards only: screens and shell over core, core over data, and data
+// over controls and platform, which import none of them.
+const layerZones = [
+  {
+    target: './src/data',
+    from: ['./src/core', './src/shell', './src/screens'],
+    message: 'The data layer reports through subscriptions; it imports no layer above it.',
+  },
+  {
+    target: ['./src/controls', './src/platform'],
+    from: ['./src/core', './src/data', './src/shell', './src/screens'],
+    message: 'Controls and platform pieces import no layer above them.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,6 +50,7 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/order': [
         'error',
         { groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'] },
@@ -42,7 +58,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretNames}]`,
+          selector: `CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=${secretNames}]`,
           message: 'Never log a password, token or e-mail address.',
         },
       ],
