@@ -49,7 +49,6 @@ export class DatabaseGateway {
   static stopListeningToShoppingCartChange = cartReads.stopListeningToShoppingCartChange;
   static cartSeen = cartReads.cartSeen;
   static saveShoppingCartLine = cartSaves.saveShoppingCartLine;
-  static cartLineRecordOf = cartSaves.cartLineRecordOf;
 
   // Orders, their history and the products usually ordered.
   static prepareWaitingOrder = orderWrites.prepareWaitingOrder;
