@@ -25,3 +25,19 @@ export const MEMBER_NAME_GUARDED_VALUES: readonly string[] = [
   'userWritable/customersUpdateQueue/$entry/prevId',
   'userWritable/customersUpdateQueue/$entry/id',
 ];
+
+// Texts that become keys elsewhere, which the rules refuse when they hold a character no key
+// may hold.
+export const KEY_CHARACTER_GUARDED_VALUES: readonly string[] = [
+  'userReadable/shoppingCarts/$customerId/since',
+  'userReadable/shoppingCarts/$customerId/seal/key',
+  'userWritable/orderQueue/$entry/customer/id',
+  'userWritable/orderQueue/$entry/store/id',
+  'userWritable/orderQueue/$entry/cart/products/$index/id',
+  'userWritable/usersQueue/$entry/id',
+  'userWritable/usersUpdateQueue/$entry/prevId',
+  'userWritable/usersUpdateQueue/$entry/id',
+  'userWritable/customersCreateQueue/$entry/id',
+  'userWritable/customersUpdateQueue/$entry/prevId',
+  'userWritable/customersUpdateQueue/$entry/id',
+];

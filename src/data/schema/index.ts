@@ -22,5 +22,11 @@ export {
   MAX_KEY_BYTES,
 } from './keys';
 export { InvalidKeyError } from './InvalidKeyError';
-export { MEMBER_NAME_GUARDED_KEYS, MEMBER_NAME_GUARDED_VALUES } from './guards';
+export {
+  MEMBER_NAME_GUARDED_KEYS,
+  MEMBER_NAME_GUARDED_VALUES,
+  KEY_CHARACTER_GUARDED_VALUES,
+} from './guards';
+export { TEXT_BOUNDS, NUMBER_BOUNDS } from './bounds';
+export type { Bounds, LocatedBounds } from './bounds';
 export type * from './records';

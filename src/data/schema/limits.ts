@@ -1,12 +1,17 @@
 // The bounds the database's rules put on what the app writes. Texts count UTF-16 units, as a
 // rule's `length` does. A longer one is refused, and the whole write with it.
+// Any id the app sends as a text.
+const ID_TEXT = 200;
+
 export const RecordLimits = {
   orderText: 500,
   name: 500,
   phone: 50,
   email: 254,
   password: 128,
-  customerNumber: 200,
+  customerNumber: ID_TEXT,
+  // A department's or a product's number, and a seller's.
+  id: ID_TEXT,
   // A new login's password, and a changed one.
   passwordMin: 6,
   // Any other text field of the customer and the department an order carries.
