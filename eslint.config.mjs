@@ -65,6 +65,32 @@ export default tseslint.config(
     },
   },
   {
+    // The send path runs under Node as well (the load run drives it): nothing of React Native.
+    files: [
+      'src/data/cart/cartWrites.ts',
+      'src/data/cart/cartChange.ts',
+      'src/data/cart/storableLine.ts',
+      'src/data/database/receiptedUpdate.ts',
+      'src/data/database/databaseSdk.ts',
+      'src/data/orders/sendFailure.ts',
+      'src/data/entities/EntityRecord.ts',
+      'src/data/schema/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native', 'react-native-*', '@react-native*/**', 'expo', 'expo-*'],
+              message: 'The send path also runs under Node, without React Native.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: { ...globals.node },

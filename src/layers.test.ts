@@ -1,46 +1,54 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-// The layer rule of eslint.config.mjs, run on one import at a time from a file of each layer.
-// ESLint is an ES module with its own loader, so it runs in a Node of its own.
+// The import rules of eslint.config.mjs, run on one import at a time from a file of each
+// layer. ESLint is an ES module with its own loader, so it runs in a Node of its own.
 const LINT_IMPORTS = `
 import { ESLint } from 'eslint';
 const eslint = new ESLint();
-const allowed = [];
+const refusedBy = [];
 for (const [file, spec] of JSON.parse(process.argv[1])) {
   const text = "import * as layer from '" + spec + "';\\n\\nexport const used = layer;\\n";
   const [result] = await eslint.lintText(text, { filePath: file });
-  allowed.push(!result.messages.some((m) => m.ruleId === 'import-x/no-restricted-paths'));
+  refusedBy.push(result.messages.map((m) => m.ruleId).filter((rule) => /restricted/.test(rule)));
 }
-console.log(JSON.stringify(allowed));
+console.log(JSON.stringify(refusedBy));
 `;
 
-const cases: [file: string, imported: string, allowed: boolean][] = [
-  ['src/data/DataStore.ts', '../core/Dispatcher', false],
-  ['src/data/cart/cartCache.ts', '../../core/ActionTypes', false],
-  ['src/data/DataStore.ts', '../shell/AppRoot', false],
-  ['src/data/DataStore.ts', '../screens/login/LoginScreen', false],
-  ['src/data/DataStore.ts', '../platform/log', true],
-  ['src/controls/ThemedButton.tsx', '../data/DataStore', false],
-  ['src/controls/ThemedButton.tsx', '../core/Translations', false],
-  ['src/controls/ThemedButton.tsx', '../platform/log', true],
-  ['src/platform/log.ts', '../data/DataStore', false],
-  ['src/platform/log.ts', '../shell/AppRoot', false],
-  ['src/core/UserActions.ts', '../data/DataStore', true],
-  ['src/screens/login/LoginScreen.tsx', '../../core/UserActions', true],
-];
-
-test('each layer imports only the layers below it', () => {
+function refusingRules(imports: [file: string, imported: string][]): string[][] {
   const output = execFileSync(
     process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      LINT_IMPORTS,
-      JSON.stringify(cases.map(([file, imported]) => [file, imported])),
-    ],
+    ['--input-type=module', '-e', LINT_IMPORTS, JSON.stringify(imports)],
     { cwd: path.resolve(__dirname, '..'), encoding: 'utf8' },
   );
-  const allowed = JSON.parse(output) as boolean[];
-  expect(cases.map(([file, imported], at) => [file, imported, allowed[at]])).toEqual(cases);
+  return JSON.parse(output) as string[][];
+}
+
+const LAYERS = 'import-x/no-restricted-paths';
+const NODE_SAFE = 'no-restricted-imports';
+
+// file, what it imports, the rules that refuse it
+const cases: [string, string, string[]][] = [
+  ['src/data/DataStore.ts', '../core/Dispatcher', [LAYERS]],
+  ['src/data/cart/cartCache.ts', '../../core/ActionTypes', [LAYERS]],
+  ['src/data/DataStore.ts', '../shell/AppRoot', [LAYERS]],
+  ['src/data/DataStore.ts', '../screens/login/LoginScreen', [LAYERS]],
+  ['src/data/DataStore.ts', '../platform/log', []],
+  ['src/controls/ThemedButton.tsx', '../data/DataStore', [LAYERS]],
+  ['src/controls/ThemedButton.tsx', '../core/Translations', [LAYERS]],
+  ['src/controls/ThemedButton.tsx', '../platform/log', []],
+  ['src/platform/log.ts', '../data/DataStore', [LAYERS]],
+  ['src/platform/log.ts', '../shell/AppRoot', [LAYERS]],
+  ['src/core/UserActions.ts', '../data/DataStore', []],
+  ['src/screens/login/LoginScreen.tsx', '../../core/UserActions', []],
+  // The send path, which the load run imports under Node.
+  ['src/data/cart/cartWrites.ts', 'react-native', [NODE_SAFE]],
+  ['src/data/cart/cartWrites.ts', 'expo-constants', [NODE_SAFE]],
+  ['src/data/cart/cartWrites.ts', 'firebase/database', []],
+  ['src/data/cart/cartCache.ts', 'react-native', []],
+];
+
+test('each layer imports only the layers below it, and the send path nothing of React Native', () => {
+  const refused = refusingRules(cases.map(([file, imported]) => [file, imported]));
+  expect(cases.map(([file, imported], at) => [file, imported, refused[at]])).toEqual(cases);
 }, 120_000);

@@ -1,4 +1,5 @@
 import { ref, update } from 'firebase/database';
+import { InvalidKeyError } from '../../src/data/schema';
 import { lineRecordOf } from '../../src/data/cart/cartWrites';
 
 import {
@@ -13,7 +14,6 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/entities/EntityFactory';
-import { InvalidKeyError } from '../../src/data/InvalidKeyError';
 import { WaitingOrders } from '../../src/data/orders/WaitingOrders';
 import {
   addCustomers,

@@ -1,5 +1,6 @@
 import { goOffline, goOnline } from 'firebase/database';
 
+import { InvalidKeyError } from '../../src/data/schema';
 import { BackendService } from '../../src/data/database/BackendService';
 import { lineRecordOf, writeCartLine } from '../../src/data/cart/cartWrites';
 import { ConnectionState } from '../../src/data/session/ConnectionState';
@@ -11,7 +12,6 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
-import { InvalidKeyError } from '../../src/data/InvalidKeyError';
 import { OrderKept } from '../../src/data/orders/OrderKept';
 import { PendingCartLines } from '../../src/data/cart/PendingCartLines';
 import { WaitingOrders } from '../../src/data/orders/WaitingOrders';

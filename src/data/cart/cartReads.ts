@@ -1,11 +1,10 @@
 import type { DataSnapshot } from 'firebase/database';
 
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths, InvalidKeyError } from '../schema';
 import { databaseAccess, recordOf } from '../database/databaseAccess';
 import type { CartLine } from '../entities/CartLine';
 import { EntityFactory } from '../entities/EntityFactory';
 import type { EntityId } from '../entities/EntityId';
-import { InvalidKeyError } from '../InvalidKeyError';
 import { log } from '../../platform/log';
 
 // The path of the customer's cart, or null (logged) when the number cannot be a key.

@@ -1,4 +1,4 @@
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import { databaseAccess, newKey } from '../database/databaseAccess';
 import type { CartLine } from '../entities/CartLine';
 import type { EntityRecord } from '../entities/EntityRecord';

@@ -1,8 +1,8 @@
 import type { Database, DataSnapshot } from 'firebase/database';
 
+import { DatabasePaths } from '../schema';
 import type { DatabaseSdkModule } from '../database/databaseSdk';
 import type { EntityRecord } from '../entities/EntityRecord';
-import { DatabasePaths } from '../DatabasePaths';
 import { hasReceipt, receiptedUpdate } from '../database/receiptedUpdate';
 import { isConnectionCut } from '../orders/sendFailure';
 import {

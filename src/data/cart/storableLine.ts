@@ -1,4 +1,4 @@
-import { databaseKeyProblem } from '../databaseKeyProblem';
+import { databaseKeyProblem } from '../schema';
 import type { EntityRecord } from '../entities/EntityRecord';
 
 type FieldCheck = (value: unknown) => boolean;

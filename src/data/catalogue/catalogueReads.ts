@@ -1,6 +1,6 @@
 import type { DataSnapshot } from 'firebase/database';
 
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import { BackendService } from '../database/BackendService';
 import { databaseAccess } from '../database/databaseAccess';
 import { type ReadProgress, readOverRest } from '../database/readOverRest';

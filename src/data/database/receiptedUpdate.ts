@@ -1,6 +1,6 @@
 import type { Database } from 'firebase/database';
 
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import type { DatabaseSdkModule } from './databaseSdk';
 
 // Writes the paths together with the author's receipt of the entry key, in one update, and

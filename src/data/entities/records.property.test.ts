@@ -1,9 +1,7 @@
 import fc from 'fast-check';
 
+import { DatabasePaths, InvalidKeyError, databaseKeyProblem } from '../schema';
 import { DatabaseGateway } from '../DatabaseGateway';
-import { DatabasePaths } from '../DatabasePaths';
-import { databaseKeyProblem } from '../databaseKeyProblem';
-import { InvalidKeyError } from '../InvalidKeyError';
 import { CartLine } from './CartLine';
 import { Catalogue } from './Catalogue';
 import { Category } from './Category';

@@ -1,10 +1,9 @@
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths, InvalidKeyError } from '../schema';
 import { databaseAccess } from '../database/databaseAccess';
 import { followWholeList } from '../database/followWholeList';
 import type { EntityId } from '../entities/EntityId';
 import { EntityFactory } from '../entities/EntityFactory';
 import type { PastOrder } from '../entities/PastOrder';
-import { InvalidKeyError } from '../InvalidKeyError';
 import { toError } from '../../platform/errorMessage';
 import { followNewest, type KeyedValue } from './orderHistoryReads';
 import { type UsualRecord, usualRecordOf } from './usualProductRows';

@@ -1,4 +1,4 @@
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import { cartFailure } from '../cart/cartFailure';
 import { databaseAccess, newKey } from '../database/databaseAccess';
 import type { EntityId } from '../entities/EntityId';

@@ -1,4 +1,4 @@
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import { cartFailure } from '../cart/cartFailure';
 import { cartReads } from '../cart/cartReads';
 import { cartSaves } from '../cart/cartSaves';

@@ -1,4 +1,4 @@
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import { databaseAccess, newKey, signedInUid } from '../database/databaseAccess';
 import { receiptedUpdate } from '../database/receiptedUpdate';
 import type { EntityRecord } from '../entities/EntityRecord';

@@ -1,6 +1,6 @@
 import { sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import { BackendService } from '../database/BackendService';
 import { databaseAccess } from '../database/databaseAccess';
 import { toError } from '../../platform/errorMessage';

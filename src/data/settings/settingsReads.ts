@@ -1,4 +1,4 @@
-import { DatabasePaths } from '../DatabasePaths';
+import { DatabasePaths } from '../schema';
 import { BackendService } from '../database/BackendService';
 import { readOverRest } from '../database/readOverRest';
 import { log } from '../../platform/log';
