@@ -1,12 +1,37 @@
 import { DatabasePaths, InvalidKeyError } from '../schema';
-import { databaseAccess } from '../database/databaseAccess';
+import { type DatabaseAccess, databaseAccess } from '../database/databaseAccess';
 import { followWholeList } from '../database/followWholeList';
 import type { EntityId } from '../entities/EntityId';
 import { EntityFactory } from '../entities/EntityFactory';
 import type { PastOrder } from '../entities/PastOrder';
 import { toError } from '../../platform/errorMessage';
-import { followNewest, type KeyedValue } from './orderHistoryReads';
 import { type UsualRecord, usualRecordOf } from './usualProductRows';
+
+// A child of a followed list, in key order.
+type KeyedValue = { key: string; value: unknown };
+
+// Follows the newest `count` children of the list by key, oldest first, until stopped: a child
+// written anywhere shows at once. The list read whole would be every order ever sent.
+function followNewest(
+  { sdk, database }: DatabaseAccess,
+  path: string,
+  count: number,
+  onChildren: (children: KeyedValue[]) => void,
+  onFailure: (error: Error) => void,
+): () => void {
+  const newest = sdk.query(sdk.ref(database, path), sdk.orderByKey(), sdk.limitToLast(count));
+  return sdk.onValue(
+    newest,
+    (snapshot) => {
+      const children: KeyedValue[] = [];
+      snapshot.forEach((child) => {
+        if (child.key !== null) children.push({ key: child.key, value: child.val() as unknown });
+      });
+      onChildren(children);
+    },
+    onFailure,
+  );
+}
 
 // Follows the list's newest children until stopped. A customer number that cannot be a key has
 // no list anyone could have stored: it gets an empty one.
