@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { DataStore } from '../src/data/DataStore';
-import type { SearchCriteria } from '../src/data/TokenSearch';
+import type { SearchCriteria } from '../src/data/search/TokenSearch';
 import { adminDatabase, closeAll, Logins, signInApp } from '../tests/backend/appBackend';
 
 // The app's own config, read with the launcher's environment, as the build would embed it.

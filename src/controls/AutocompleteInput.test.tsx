@@ -1,15 +1,49 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Customer } from '../data/entities/Customer';
-import { User } from '../data/entities/User';
 import { AutocompleteInput, type AutocompleteInputProps } from './AutocompleteInput';
 
-type Option = User | Customer;
+// Options as the profile screen gives them: records rebuilt on every read, each kind the same
+// by its own equals, as the entities are (a login and a customer of the same id are not).
+class Login {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
 
-const anna = () => new User({ id: 'u1', name: 'Anna Holm', type: 'seller' });
-const bo = () => new User({ id: 'u2', name: 'Bo Lund', type: 'seller' });
-const annaCustomer = () => new Customer({ id: 'u1', name: 'Anna Planteskole' });
+  getName(): string {
+    return this.name;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Login && other.id === this.id;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+class Firm {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof Firm && other.id === this.id;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+type Option = Login | Firm;
+
+const anna = () => new Login('u1', 'Anna Holm');
+const bo = () => new Login('u2', 'Bo Lund');
+const annaCustomer = () => new Firm('u1', 'Anna Planteskole');
 
 function renderInput(props: AutocompleteInputProps<Option> = {}) {
   const handlers = {
@@ -90,8 +124,8 @@ describe('AutocompleteInput', () => {
     const { onSelect, rerender } = renderInput();
     fireEvent.press(screen.getByTestId('ac'));
     fireEvent.press(screen.getByText('Bo Lund'));
-    expect(onSelect).toHaveBeenCalledWith(expect.any(User), 1);
-    expect((onSelect.mock.calls[0][0] as User).getName()).toBe('Bo Lund');
+    expect(onSelect).toHaveBeenCalledWith(expect.any(Login), 1);
+    expect((onSelect.mock.calls[0][0] as Login).getName()).toBe('Bo Lund');
     expect(listShown()).toBe(false);
     expect(field().props.value).toBe('');
 

@@ -12,8 +12,6 @@ import {
 } from 'react-native';
 
 import { Images } from '../../resources/img/Images';
-import { Customer } from '../data/entities/Customer';
-import { User } from '../data/entities/User';
 import {
   DropDownList,
   type DropDownFrame,
@@ -40,12 +38,18 @@ export type AutocompleteInputProps<T extends Option> = {
   testID?: string;
 };
 
-// Users and customers are rebuilt from their records on every read, so they are the same
-// selection when their ids are equal; any other record only when it is the very object.
+// Records with an equals of their own (users and customers, rebuilt from their records on
+// every read) say themselves whether they are the same selection; any other record is so
+// only when it is the very object.
+type Comparable = { equals(other: unknown): boolean };
+
+function comparable(option: Option): option is Option & Comparable {
+  return typeof (option as Partial<Comparable>).equals === 'function';
+}
+
 function sameOption(a: Option | null, b: Option | null): boolean {
   if (a === null || b === null) return a === b;
-  if (a instanceof User && b instanceof User) return a.equals(b);
-  if (a instanceof Customer && b instanceof Customer) return a.equals(b);
+  if (comparable(a)) return a.equals(b);
   return a === b;
 }
 

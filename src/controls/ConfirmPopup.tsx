@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Modal, Text, View } from 'react-native';
 
+import { log } from '../platform/log';
 import { ScreenScale } from './ScreenScale';
 import { ThemedButton } from './ThemedButton';
 import { UnderlineInput } from './UnderlineInput';
@@ -119,7 +120,7 @@ export function ConfirmPopup({ ref, testID }: ConfirmPopupProps) {
       statusBarTranslucent
       // The browser's dialog needs a name: the popup's title, or its message without one.
       aria-label={settings?.title || settings?.text || undefined}
-      onRequestClose={() => console.log('close')}
+      onRequestClose={() => log.event('close')}
     >
       {settings ? (
         <View style={styles.overlay} testID={testID}>

@@ -1,3 +1,5 @@
+import { UserRoles } from '../data/entities/User';
+
 // Action and event names, plus the few shared constants that travel with them.
 export const ActionTypes = {
   USER_LOGIN: 'USER_LOGIN',
@@ -17,6 +19,7 @@ export const ActionTypes = {
   CATALOGUE_PROGRESS: 'CATALOGUE_PROGRESS',
   CATALOGUE_CHANGED: 'CATALOGUE_CHANGED',
   PROFILE_LISTS_CHANGED: 'PROFILE_LISTS_CHANGED',
-  SELLER: 'seller',
-  CUSTOMER: 'customer',
+  // The user types, whose texts the entities own.
+  SELLER: UserRoles.SELLER,
+  CUSTOMER: UserRoles.CUSTOMER,
 } as const;

@@ -1,12 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { ConnectionState } from '../data/ConnectionState';
+import { ConnectionState } from '../data/session/ConnectionState';
 import { DatabaseGateway } from '../data/DatabaseGateway';
-import { WaitingOrders } from '../data/WaitingOrders';
+import { WaitingOrders } from '../data/orders/WaitingOrders';
 import { onConnectionChance } from '../platform/ConnectionNudge';
+import { log } from '../platform/log';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { NavigationHandle } from './NavigationHandle';
+import './dataReports';
 
 // A start takes a moment to connect, which is no outage; only then does a start without a
 // connection count as offline.
@@ -17,7 +19,7 @@ function reportConnection(connected: boolean): void {
   Dispatcher.dispatch({ actionType: ActionTypes.CONNECTION_CHANGED, connected });
   if (connected) {
     WaitingOrders.replay().catch((error: unknown) =>
-      console.log('REPLAY WAITING ORDERS FAILED', error instanceof Error ? error.message : error),
+      log.failure('REPLAY WAITING ORDERS FAILED', error),
     );
   }
 }

@@ -1,10 +1,11 @@
 import { DataStore } from '../data/DataStore';
 import type { PastOrder } from '../data/entities/PastOrder';
 import { DatabaseGateway } from '../data/DatabaseGateway';
-import type { MergeResult } from '../data/orderAgainMerge';
-import { OrderHistory } from '../data/OrderHistory';
+import type { MergeResult } from '../data/history/orderAgainMerge';
+import { OrderHistory } from '../data/history/OrderHistory';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
+import './dataReports';
 
 const announce = () => Dispatcher.dispatch({ actionType: ActionTypes.ORDER_HISTORY_CHANGED });
 

@@ -1,5 +1,5 @@
 import { DataStore } from '../data/DataStore';
-import { type HistoryLoad, type HistoryRow, OrderHistory } from '../data/OrderHistory';
+import { type HistoryLoad, type HistoryRow, OrderHistory } from '../data/history/OrderHistory';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';

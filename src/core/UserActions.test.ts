@@ -4,7 +4,7 @@ import type { CartLine } from '../data/entities/CartLine';
 import { Customer } from '../data/entities/Customer';
 import type { EntityId } from '../data/entities/EntityId';
 import { Store } from '../data/entities/Store';
-import { EntityFactory } from '../data/EntityFactory';
+import { EntityFactory } from '../data/entities/EntityFactory';
 import { ActionTypes } from './ActionTypes';
 import { AppActions } from './AppActions';
 import { AppStore } from './AppStore';
@@ -106,7 +106,7 @@ function deliver(customerId: EntityId, lines: CartLine[]) {
 }
 
 function cartLine(quantity: number): CartLine {
-  return EntityFactory.createShoppingCartFromFirebaseResponse({ qty: quantity }, 'c9', 'p1');
+  return EntityFactory.createCartLineFromFirebaseResponse({ qty: quantity }, 'c9', 'p1');
 }
 
 // Lets the fake reads complete without running the timers.
@@ -488,11 +488,7 @@ describe('cart ownership', () => {
   const stale = new Customer({ id: 'c7', name: 'Never followed' });
 
   function lineFor(customerId: string, quantity: number): CartLine {
-    return EntityFactory.createShoppingCartFromFirebaseResponse(
-      { qty: quantity },
-      customerId,
-      'p1',
-    );
+    return EntityFactory.createCartLineFromFirebaseResponse({ qty: quantity }, customerId, 'p1');
   }
 
   it('empties and announces the cart when the customer changes, before the new cart comes', () => {

@@ -1,4 +1,4 @@
-import { type CartLineKey, isLineOfKey } from '../data/cartLineKey';
+import { type CartLineKey, isLineOfKey } from '../data/cart/cartLineKey';
 import {
   type CartLineSaveCallback,
   type Completion,
@@ -10,11 +10,13 @@ import type { Customer } from '../data/entities/Customer';
 import type { Order } from '../data/entities/Order';
 import type { Store } from '../data/entities/Store';
 import type { User } from '../data/entities/User';
-import { EntityFactory } from '../data/EntityFactory';
-import { WaitingOrders } from '../data/WaitingOrders';
+import { EntityFactory } from '../data/entities/EntityFactory';
+import { WaitingOrders } from '../data/orders/WaitingOrders';
+import { log } from '../platform/log';
 import { ActionTypes } from './ActionTypes';
 import { AppActions } from './AppActions';
 import { Dispatcher } from './Dispatcher';
+import './dataReports';
 
 type NavigationHandle = Parameters<typeof AppActions.navigateToWithReset>[0];
 
@@ -163,10 +165,7 @@ export const UserActions = {
       () => {
         Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user });
         WaitingOrders.replay().catch((error: unknown) =>
-          console.log(
-            'REPLAY WAITING ORDERS FAILED',
-            error instanceof Error ? error.message : error,
-          ),
+          log.failure('REPLAY WAITING ORDERS FAILED', error),
         );
         // Built during the wait, so that it shows at its end without a pause of its own.
         AppActions.preloadScreen(navigation, 'MainContent');
@@ -226,7 +225,7 @@ export const UserActions = {
     if (at < 0) return;
     const current = cart[at];
     if (quantity === current.getQuantity()) return;
-    const line = EntityFactory.createShoppingCartWithQuantity(
+    const line = EntityFactory.createCartLineWithQuantity(
       current,
       quantity ?? current.getQuantity(),
     );

@@ -1,10 +1,10 @@
 import type { EntityId } from '../data/entities/EntityId';
 import type { User } from '../data/entities/User';
+import { isEmpty } from '../data/search/isEmpty';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';
 import { StoreEmitter } from './StoreEmitter';
-import { Utils } from './Utils';
 
 type UserEvent =
   | typeof ActionTypes.USER_LOGIN
@@ -29,7 +29,7 @@ class UserStoreImpl extends StoreEmitter<UserEvent> {
   }
 
   isLogged(): boolean {
-    return !Utils.empty(this._user);
+    return !isEmpty(this._user);
   }
 
   getUser(): User | null {

@@ -1,9 +1,10 @@
 import type { CartLineSaveResult } from '../data/DatabaseGateway';
 import { DataStore } from '../data/DataStore';
 import type { Product } from '../data/entities/Product';
-import { UsualProducts } from '../data/UsualProducts';
+import { UsualProducts } from '../data/history/UsualProducts';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
+import './dataReports';
 
 const announce = () => Dispatcher.dispatch({ actionType: ActionTypes.USUAL_PRODUCTS_CHANGED });
 

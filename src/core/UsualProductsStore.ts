@@ -1,6 +1,6 @@
 import { DataStore } from '../data/DataStore';
-import { type UsualLoad, UsualProducts } from '../data/UsualProducts';
-import { type UsualRow, usualProductRows } from '../data/usualProductRows';
+import { type UsualLoad, UsualProducts } from '../data/history/UsualProducts';
+import { type UsualRow, usualProductRows } from '../data/history/usualProductRows';
 import { ActionTypes } from './ActionTypes';
 import { Dispatcher } from './Dispatcher';
 import type { Payload } from './Payload';

@@ -1,5 +1,3 @@
-import { ActionTypes } from '../core/ActionTypes';
-import { Dispatcher } from '../core/Dispatcher';
 import { DatabaseGateway } from './DatabaseGateway';
 import { DataStore } from './DataStore';
 import { CartLine } from './entities/CartLine';
@@ -304,11 +302,9 @@ describe('saveCartLineToFirebase', () => {
     expect(DataStore.getCart()).toEqual([]);
   });
 
-  it('merges the line into the cart before saving, then announces the cart and resolves', async () => {
+  it('merges the line into the cart before saving, then tells of the save and resolves', async () => {
     const events: string[] = [];
-    const spy = jest.spyOn(Dispatcher, 'dispatch').mockImplementation((payload) => {
-      events.push(payload.actionType);
-    });
+    const stop = DataStore.onCartSaved(() => events.push('cart saved'));
     gateway.saveShoppingCartLine.mockImplementation((line, callback) => {
       expect(DataStore.getCart()).toEqual([line]);
       events.push('saved ' + line.getProductId() + ' x' + line.getQuantity());
@@ -317,8 +313,8 @@ describe('saveCartLineToFirebase', () => {
 
     const saved = DataStore.saveCartLineToFirebase(buyer, roses, '4');
     await expect(saved).resolves.toBe('create');
-    expect(events).toEqual(['saved 100 x4', ActionTypes.SHOPPING_CART_UPDATED]);
-    spy.mockRestore();
+    expect(events).toEqual(['saved 100 x4', 'cart saved']);
+    stop();
   });
 
   it('saves the line already in the cart with the new quantity', async () => {

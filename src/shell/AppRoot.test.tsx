@@ -6,7 +6,7 @@ import { ActionTypes } from '../core/ActionTypes';
 import { AppActions } from '../core/AppActions';
 import { AppStore } from '../core/AppStore';
 import { Dispatcher } from '../core/Dispatcher';
-import { EntityFactory } from '../data/EntityFactory';
+import { EntityFactory } from '../data/entities/EntityFactory';
 import { AppRoot } from './AppRoot';
 
 jest.mock('../platform/Orientation', () => ({

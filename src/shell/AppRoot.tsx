@@ -21,6 +21,7 @@ import { InertView } from '../platform/InertView';
 import { KeyboardAwareView } from '../platform/KeyboardAwareView';
 import { Orientation } from '../platform/Orientation';
 import { StretchedImage } from '../platform/StretchedImage';
+import { log } from '../platform/log';
 import { createLeftMenuPressHandler } from './createLeftMenuPressHandler';
 import { LeftMenu } from './LeftMenu';
 import { OfflineBanner } from './OfflineBanner';
@@ -52,7 +53,7 @@ export function AppRoot() {
   useEffect(() => {
     Orientation.lockPortrait().catch((error: unknown) => {
       // Desktop browsers cannot lock the orientation; the app then simply follows the window.
-      console.warn('PORTRAIT LOCK UNAVAILABLE', error instanceof Error ? error.message : error);
+      log.warning('PORTRAIT LOCK UNAVAILABLE', error);
     });
   }, []);
   useStoreEvent(MENU_TOGGLE, () => setSideMenuOpen((open) => !open));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionTypes } from '../core/ActionTypes';
 import { Dispatcher } from '../core/Dispatcher';
 import { DataStore } from '../data/DataStore';
-import { EntityFactory } from '../data/EntityFactory';
+import { EntityFactory } from '../data/entities/EntityFactory';
 import { LeftMenu } from './LeftMenu';
 
 jest.mock('../data/DatabaseGateway', () => ({ DatabaseGateway: {} }));
@@ -34,7 +34,7 @@ function logIn(user: typeof seller) {
 function setCart(quantities: number[]) {
   DataStore.setCart(
     quantities.map((qty, index) =>
-      EntityFactory.createShoppingCartFromFirebaseResponse({ qty }, 'c9', `p${index}`),
+      EntityFactory.createCartLineFromFirebaseResponse({ qty }, 'c9', `p${index}`),
     ),
   );
   dispatch('SHOPPING_CART_UPDATED');
@@ -81,7 +81,7 @@ describe('LeftMenu', () => {
   });
 
   it('reads the cart only when the cart-updated event comes', () => {
-    DataStore.setCart([EntityFactory.createShoppingCartFromFirebaseResponse({ qty: 4 }, 1, 'p')]);
+    DataStore.setCart([EntityFactory.createCartLineFromFirebaseResponse({ qty: 4 }, 1, 'p')]);
     render(<LeftMenu onLeftMenuPress={jest.fn()} />);
     logIn(customer);
     expect(screen.queryByTestId('menu-cart-count')).toBeNull();

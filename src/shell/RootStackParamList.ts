@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PastOrder } from '../data/entities/PastOrder';
-import type { OrderStatus } from '../data/orderStatusOf';
+import type { OrderStatus } from '../data/history/orderStatusOf';
 import type { MainTabParamList } from './MainTabParamList';
 
 export type RootStackParamList = {

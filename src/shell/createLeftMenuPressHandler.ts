@@ -5,6 +5,7 @@ import { UserActions } from '../core/UserActions';
 import { t } from '../core/Translations';
 import { DatabaseGateway } from '../data/DatabaseGateway';
 import { AlertDialog } from '../platform/AlertDialog';
+import { log } from '../platform/log';
 import { waitingCount } from './waitingCount';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -31,7 +32,7 @@ function logOut(navigation: MenuNavigation): void {
       },
       (error: unknown) => {
         // The user stays signed in and on the current screen; only the developer log hears of it.
-        console.warn('SIGN OUT FAILED', error instanceof Error ? error.message : error);
+        log.warning('SIGN OUT FAILED', error);
       },
     );
 }

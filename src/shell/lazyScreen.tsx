@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { loadUntilLoaded } from '../core/loadUntilLoaded';
+import { loadUntilLoaded } from '../platform/loadUntilLoaded';
 import { Palette } from './Palette';
 
 export interface LazyScreen<P extends object> {

@@ -4,7 +4,7 @@ import { getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import type { Database } from 'firebase/database';
 
-import { BackendService, type BackendConnection } from '../../src/data/BackendService';
+import { BackendService, type BackendConnection } from '../../src/data/database/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';

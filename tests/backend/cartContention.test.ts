@@ -1,19 +1,19 @@
 import { goOffline, goOnline, onValue, push, ref, set } from 'firebase/database';
 
-import { BackendService } from '../../src/data/BackendService';
-import { CartLineRefusal } from '../../src/data/CartLineRefusal';
-import { ConnectionState } from '../../src/data/ConnectionState';
-import { lineRecordOf, sendSealedOrder, writeCartLine } from '../../src/data/cartWrites';
+import { BackendService } from '../../src/data/database/BackendService';
+import { CartLineRefusal } from '../../src/data/cart/CartLineRefusal';
+import { ConnectionState } from '../../src/data/session/ConnectionState';
+import { lineRecordOf, sendSealedOrder, writeCartLine } from '../../src/data/cart/cartWrites';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
-import { loadDatabaseSdk } from '../../src/data/databaseSdk';
+import { loadDatabaseSdk } from '../../src/data/database/databaseSdk';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
-import { OrderKept } from '../../src/data/OrderKept';
-import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { OrderKept } from '../../src/data/orders/OrderKept';
+import { WaitingOrders } from '../../src/data/orders/WaitingOrders';
 import {
   addCustomers,
   adminDatabase,

@@ -1,6 +1,6 @@
 import { goOffline, goOnline, onValue, ref } from 'firebase/database';
 
-import { BackendService } from '../../src/data/BackendService';
+import { BackendService } from '../../src/data/database/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import type { CartLine } from '../../src/data/entities/CartLine';

@@ -1,10 +1,10 @@
 import { goOffline, goOnline, ref, set } from 'firebase/database';
-import { lineRecordOf } from '../../src/data/cartWrites';
+import { lineRecordOf } from '../../src/data/cart/cartWrites';
 
 import { ActionTypes } from '../../src/core/ActionTypes';
 import { UserActions } from '../../src/core/UserActions';
 import { UserStore } from '../../src/core/UserStore';
-import { BackendService } from '../../src/data/BackendService';
+import { BackendService } from '../../src/data/database/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import { Customer } from '../../src/data/entities/Customer';

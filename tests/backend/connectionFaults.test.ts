@@ -1,10 +1,10 @@
 import { get, goOffline, goOnline, onValue, push, ref, remove, set } from 'firebase/database';
 
-import { BackendService } from '../../src/data/BackendService';
-import { CartLineRefusal } from '../../src/data/CartLineRefusal';
-import { lineRecordOf, sendSealedOrder, writeCartLine } from '../../src/data/cartWrites';
+import { BackendService } from '../../src/data/database/BackendService';
+import { CartLineRefusal } from '../../src/data/cart/CartLineRefusal';
+import { lineRecordOf, sendSealedOrder, writeCartLine } from '../../src/data/cart/cartWrites';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
-import { loadDatabaseSdk } from '../../src/data/databaseSdk';
+import { loadDatabaseSdk } from '../../src/data/database/databaseSdk';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
@@ -12,10 +12,10 @@ import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { User } from '../../src/data/entities/User';
-import { OrderKept } from '../../src/data/OrderKept';
-import { OrderOutbox } from '../../src/data/OrderOutbox';
-import type { WaitingOrder } from '../../src/data/WaitingOrder';
-import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { OrderKept } from '../../src/data/orders/OrderKept';
+import { OrderOutbox } from '../../src/data/orders/OrderOutbox';
+import type { WaitingOrder } from '../../src/data/orders/WaitingOrder';
+import { WaitingOrders } from '../../src/data/orders/WaitingOrders';
 import { OutboxStore } from '../../src/platform/OutboxStore';
 import {
   addCustomers,

@@ -1,8 +1,10 @@
 import { onValue, ref } from 'firebase/database';
-import { lineRecordOf } from '../../src/data/cartWrites';
+import { lineRecordOf } from '../../src/data/cart/cartWrites';
 
 import { ActionTypes } from '../../src/core/ActionTypes';
 import { Dispatcher } from '../../src/core/Dispatcher';
+// The action creators' subscriptions, which turn the data store's news into dispatches.
+import '../../src/core/dataReports';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import type { CartLine } from '../../src/data/entities/CartLine';

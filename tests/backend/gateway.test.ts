@@ -1,5 +1,6 @@
 import { ref, update } from 'firebase/database';
-import { lineRecordOf } from '../../src/data/cartWrites';
+import { InvalidKeyError } from '../../src/data/schema';
+import { lineRecordOf } from '../../src/data/cart/cartWrites';
 
 import {
   type CartLineSaveMode,
@@ -12,9 +13,8 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
-import { EntityFactory } from '../../src/data/EntityFactory';
-import { InvalidKeyError } from '../../src/data/InvalidKeyError';
-import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { EntityFactory } from '../../src/data/entities/EntityFactory';
+import { WaitingOrders } from '../../src/data/orders/WaitingOrders';
 import {
   addCustomers,
   adminDatabase,

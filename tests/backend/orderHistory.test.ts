@@ -1,6 +1,6 @@
 import { get, onValue, ref, set } from 'firebase/database';
 
-import { lineRecordOf } from '../../src/data/cartWrites';
+import { lineRecordOf } from '../../src/data/cart/cartWrites';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import type { PastOrder, PastOrderLine } from '../../src/data/entities/PastOrder';

@@ -1,7 +1,7 @@
 import type { deleteApp } from 'firebase/app';
 import { goOffline, goOnline } from 'firebase/database';
 
-import { BackendService } from '../../src/data/BackendService';
+import { BackendService } from '../../src/data/database/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import type { Customer } from '../../src/data/entities/Customer';
@@ -96,8 +96,8 @@ function loadAppCopy(): AppCopy {
       send: jest.requireActual<typeof import('../../src/screens/profile/queueProfileRequest')>(
         '../../src/screens/profile/queueProfileRequest',
       ).queueProfileRequest,
-      service: jest.requireActual<typeof import('../../src/data/BackendService')>(
-        '../../src/data/BackendService',
+      service: jest.requireActual<typeof import('../../src/data/database/BackendService')>(
+        '../../src/data/database/BackendService',
       ).BackendService,
       deleteApp: jest.requireActual<typeof import('firebase/app')>('firebase/app').deleteApp,
     };

@@ -3,9 +3,9 @@ import { randomUUID } from 'node:crypto';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { get, orderByChild, query, ref } from 'firebase/database';
 
-import { BackendService } from '../../src/data/BackendService';
+import { BackendService } from '../../src/data/database/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
-import { EntityFactory } from '../../src/data/EntityFactory';
+import { EntityFactory } from '../../src/data/entities/EntityFactory';
 import { adminDatabase, closeAll, DEMO_PASSWORD, Logins, signInApp } from './appBackend';
 import { adminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';

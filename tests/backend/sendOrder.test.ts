@@ -1,8 +1,8 @@
 import { get, goOffline, goOnline, off, onValue, ref } from 'firebase/database';
-import { lineRecordOf } from '../../src/data/cartWrites';
+import { lineRecordOf } from '../../src/data/cart/cartWrites';
 
-import { BackendService } from '../../src/data/BackendService';
-import { ConnectionState } from '../../src/data/ConnectionState';
+import { BackendService } from '../../src/data/database/BackendService';
+import { ConnectionState } from '../../src/data/session/ConnectionState';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
@@ -10,9 +10,9 @@ import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
-import { EntityFactory } from '../../src/data/EntityFactory';
-import { OrderKept } from '../../src/data/OrderKept';
-import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { EntityFactory } from '../../src/data/entities/EntityFactory';
+import { OrderKept } from '../../src/data/orders/OrderKept';
+import { WaitingOrders } from '../../src/data/orders/WaitingOrders';
 import {
   addCustomers,
   adminDatabase,

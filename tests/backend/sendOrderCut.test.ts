@@ -1,17 +1,17 @@
 import { goOffline, goOnline } from 'firebase/database';
 
-import { BackendService } from '../../src/data/BackendService';
-import { lineRecordOf, sendSealedOrder } from '../../src/data/cartWrites';
+import { BackendService } from '../../src/data/database/BackendService';
+import { lineRecordOf, sendSealedOrder } from '../../src/data/cart/cartWrites';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
-import { loadDatabaseSdk } from '../../src/data/databaseSdk';
+import { loadDatabaseSdk } from '../../src/data/database/databaseSdk';
 import { DataStore } from '../../src/data/DataStore';
 import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
-import { OrderKept } from '../../src/data/OrderKept';
-import { OrderOutbox } from '../../src/data/OrderOutbox';
-import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { OrderKept } from '../../src/data/orders/OrderKept';
+import { OrderOutbox } from '../../src/data/orders/OrderOutbox';
+import { WaitingOrders } from '../../src/data/orders/WaitingOrders';
 import { OutboxStore } from '../../src/platform/OutboxStore';
 import {
   addCustomers,

@@ -1,20 +1,20 @@
 import { goOffline, goOnline } from 'firebase/database';
 
-import { BackendService } from '../../src/data/BackendService';
-import { lineRecordOf, writeCartLine } from '../../src/data/cartWrites';
-import { ConnectionState } from '../../src/data/ConnectionState';
+import { InvalidKeyError } from '../../src/data/schema';
+import { BackendService } from '../../src/data/database/BackendService';
+import { lineRecordOf, writeCartLine } from '../../src/data/cart/cartWrites';
+import { ConnectionState } from '../../src/data/session/ConnectionState';
 import { type CartLineSaveResult, DatabaseGateway } from '../../src/data/DatabaseGateway';
-import { loadDatabaseSdk } from '../../src/data/databaseSdk';
+import { loadDatabaseSdk } from '../../src/data/database/databaseSdk';
 import { DataStore } from '../../src/data/DataStore';
 import { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
 import { Order } from '../../src/data/entities/Order';
 import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
-import { InvalidKeyError } from '../../src/data/InvalidKeyError';
-import { OrderKept } from '../../src/data/OrderKept';
-import { PendingCartLines } from '../../src/data/PendingCartLines';
-import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { OrderKept } from '../../src/data/orders/OrderKept';
+import { PendingCartLines } from '../../src/data/cart/PendingCartLines';
+import { WaitingOrders } from '../../src/data/orders/WaitingOrders';
 import { OutboxStore } from '../../src/platform/OutboxStore';
 import {
   addCustomers,

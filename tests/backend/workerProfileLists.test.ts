@@ -3,7 +3,7 @@ import { goOffline, goOnline, push, ref } from 'firebase/database';
 
 import { startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
-import { BackendService } from '../../src/data/BackendService';
+import { BackendService } from '../../src/data/database/BackendService';
 import { DataStore } from '../../src/data/DataStore';
 import {
   adminDatabase,

@@ -4,7 +4,7 @@ import { get, ref } from 'firebase/database';
 import { carryOut } from '../../backend/worker/carryOut';
 import { startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
-import { EntityFactory } from '../../src/data/EntityFactory';
+import { EntityFactory } from '../../src/data/entities/EntityFactory';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { profileRecord } from './support/queueRecords';

@@ -1,6 +1,11 @@
-import { ActionTypes } from '../../core/ActionTypes';
 import { Entity } from './Entity';
 import type { EntityId } from './EntityId';
+
+// The user-type texts of a login's record.
+export const UserRoles = {
+  SELLER: 'seller',
+  CUSTOMER: 'customer',
+} as const;
 
 // A login profile, seller or customer.
 export class User extends Entity {
@@ -29,7 +34,7 @@ export class User extends Entity {
   }
 
   isSeller(): boolean {
-    return this.getType().trim().toLowerCase() === ActionTypes.SELLER;
+    return this.getType().trim().toLowerCase() === UserRoles.SELLER;
   }
 
   isValid(): boolean {

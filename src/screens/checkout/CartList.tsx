@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPopup';
 import { t } from '../../core/Translations';
-import { type CartLineKey, cartLineKeyOf, isLineOfKey } from '../../data/cartLineKey';
+import { type CartLineKey, cartLineKeyOf, isLineOfKey } from '../../data/cart/cartLineKey';
 import type { CartLine } from '../../data/entities/CartLine';
 import { Palette } from '../../shell/Palette';
 import { CartRow } from './CartRow';

@@ -6,17 +6,17 @@ import { AppStore } from '../../core/AppStore';
 import { Dispatcher } from '../../core/Dispatcher';
 import { StoreEmitter } from '../../core/StoreEmitter';
 import { t } from '../../core/Translations';
-import { CartLineRefusal } from '../../data/CartLineRefusal';
+import { CartLineRefusal } from '../../data/cart/CartLineRefusal';
 import { type Completion, DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { CartLine } from '../../data/entities/CartLine';
 import { Customer } from '../../data/entities/Customer';
 import { Order } from '../../data/entities/Order';
-import { OrderKept } from '../../data/OrderKept';
-import { PendingCartLines } from '../../data/PendingCartLines';
+import { OrderKept } from '../../data/orders/OrderKept';
+import { PendingCartLines } from '../../data/cart/PendingCartLines';
 import { Product } from '../../data/entities/Product';
 import { Store } from '../../data/entities/Store';
-import { WaitingOrders } from '../../data/WaitingOrders';
+import { WaitingOrders } from '../../data/orders/WaitingOrders';
 import { CheckoutScreen } from './CheckoutScreen';
 import { SEND_CONFIRM_TIMEOUT_MS } from './useOrderSending';
 
@@ -25,8 +25,13 @@ import { SEND_CONFIRM_TIMEOUT_MS } from './useOrderSending';
 jest.mock('../../data/DatabaseGateway', () => ({
   DatabaseGateway: { saveShoppingCartLine: jest.fn() },
 }));
-jest.mock('../../data/WaitingOrders', () => ({
-  WaitingOrders: { send: jest.fn(), replay: jest.fn(), forgetLogin: jest.fn() },
+jest.mock('../../data/orders/WaitingOrders', () => ({
+  WaitingOrders: {
+    send: jest.fn(),
+    replay: jest.fn(),
+    forgetLogin: jest.fn(),
+    onChange: jest.fn(),
+  },
 }));
 
 const gateway = {

@@ -1,5 +1,5 @@
+import { RecordLimits } from '../../data/schema';
 import type { TranslationKey } from '../../core/Translations';
-import { RecordLimits } from '../../data/recordLimits';
 
 // What the database would refuse in the order's typed texts, every one of them; the texts are
 // sent as typed, so they are measured as typed.

@@ -2,7 +2,7 @@ import { ActionTypes } from '../../core/ActionTypes';
 import { AppStore } from '../../core/AppStore';
 import { useStore } from '../../core/useStore';
 import type { CartLine } from '../../data/entities/CartLine';
-import { PendingCartLines } from '../../data/PendingCartLines';
+import { PendingCartLines } from '../../data/cart/PendingCartLines';
 
 const CONNECTION_CHANGE = AppStore.changeOf(ActionTypes.CONNECTION_CHANGED);
 

@@ -5,7 +5,7 @@ import { AppActions } from '../../core/AppActions';
 import { t, type TranslationKey } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
 import { DataStore } from '../../data/DataStore';
-import { OrderKept } from '../../data/OrderKept';
+import { OrderKept } from '../../data/orders/OrderKept';
 import { orderSendFailure } from './orderSendFailure';
 import { orderTextProblems } from './orderTextProblems';
 

@@ -2,6 +2,7 @@ import type { ConfirmPopupHandle } from '../../controls/ConfirmPopup';
 import { t } from '../../core/Translations';
 import type { CartLineSaveResult } from '../../data/DatabaseGateway';
 import { AlertDialog } from '../../platform/AlertDialog';
+import { errorMessage } from '../../platform/errorMessage';
 
 // What a person is told after putting boxes into the cart: done, or (offline) kept on the
 // phone to be sent later.
@@ -21,5 +22,5 @@ export function tellCartLineAdded(
 
 // A line the app refused to write, told in the words of its reason.
 export function tellCartLineRefused(message: unknown): void {
-  AlertDialog.show('Warning', t(message instanceof Error ? message.message : String(message)));
+  AlertDialog.show('Warning', t(errorMessage(message)));
 }

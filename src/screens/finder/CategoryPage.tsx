@@ -5,7 +5,7 @@ import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import type { Category } from '../../data/entities/Category';
 import type { Product } from '../../data/entities/Product';
-import type { SearchCriteria } from '../../data/TokenSearch';
+import type { SearchCriteria } from '../../data/search/TokenSearch';
 import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import { Spacer } from '../../shell/Spacer';
 import { CategoryList } from './CategoryList';

@@ -6,10 +6,11 @@ import { ConfirmPopup, type ConfirmPopupHandle } from '../../controls/ConfirmPop
 import { HistoryActions } from '../../core/HistoryActions';
 import { t } from '../../core/Translations';
 import type { PastOrderLine } from '../../data/entities/PastOrder';
-import type { MergeResult } from '../../data/orderAgainMerge';
+import type { MergeResult } from '../../data/history/orderAgainMerge';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
+import { errorMessage } from '../../platform/errorMessage';
 import { HistoryButton } from './HistoryButton';
 import { orderTexts } from './orderTexts';
 
@@ -57,7 +58,7 @@ export function OrderDetailsScreen({ navigation, route }: Props) {
       (error: unknown) => {
         if (!mounted.current) return;
         popup.current?.open({
-          text: t(error instanceof Error ? error.message : String(error)),
+          text: t(errorMessage(error)),
           confirmText: t('ok'),
           disableCancel: true,
         });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../../resources/img/Images';
 import { t } from '../../core/Translations';
-import type { HistoryRow } from '../../data/OrderHistory';
+import type { HistoryRow } from '../../data/history/OrderHistory';
 import { Palette } from '../../shell/Palette';
 import { orderTexts } from './orderTexts';
 

@@ -7,8 +7,8 @@ import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
 import type { PastOrder } from '../../data/entities/PastOrder';
-import { EntityFactory } from '../../data/EntityFactory';
-import type { WaitingOrder } from '../../data/WaitingOrder';
+import { EntityFactory } from '../../data/entities/EntityFactory';
+import type { WaitingOrder } from '../../data/orders/WaitingOrder';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
 jest.mock('../../data/DatabaseGateway', () => ({

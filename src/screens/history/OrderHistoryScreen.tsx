@@ -10,7 +10,7 @@ import { anyChangeOf } from '../../core/StoreEmitter';
 import { UserStore } from '../../core/UserStore';
 import { useStore, useStoreEvent } from '../../core/useStore';
 import { DataStore } from '../../data/DataStore';
-import type { HistoryLoad, HistoryRow } from '../../data/OrderHistory';
+import type { HistoryLoad, HistoryRow } from '../../data/history/OrderHistory';
 import { Palette } from '../../shell/Palette';
 import type { RootStackParamList } from '../../shell/RootStackParamList';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';

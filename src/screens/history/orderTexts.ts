@@ -1,7 +1,7 @@
 import { orderDateText } from '../../core/orderDateText';
 import { currentLanguage, t } from '../../core/Translations';
 import type { PastOrder } from '../../data/entities/PastOrder';
-import type { OrderStatus } from '../../data/orderStatusOf';
+import type { OrderStatus } from '../../data/history/orderStatusOf';
 
 // The shown texts of an order, shared by its row and its page.
 export const orderTexts = {

@@ -7,9 +7,9 @@ import { AppActions } from '../../core/AppActions';
 import { AppStore } from '../../core/AppStore';
 import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
-import type { AuthUser } from '../../data/AuthHandle';
+import type { AuthUser } from '../../data/session/AuthHandle';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
-import { EntityFactory } from '../../data/EntityFactory';
+import { EntityFactory } from '../../data/entities/EntityFactory';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-secure-store', () => ({ setItemAsync: jest.fn(() => Promise.resolve()) }));

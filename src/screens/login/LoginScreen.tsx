@@ -18,7 +18,7 @@ import { FieldColors } from '../../controls/FieldColors';
 import { AppActions } from '../../core/AppActions';
 import { t } from '../../core/Translations';
 import { UserActions } from '../../core/UserActions';
-import type { AuthUser } from '../../data/AuthHandle';
+import type { AuthUser } from '../../data/session/AuthHandle';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { beginLogin } from '../../shell/beginLogin';
 import { Palette } from '../../shell/Palette';

@@ -9,7 +9,7 @@ import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
 import type { User } from '../../data/entities/User';
-import { EntityFactory } from '../../data/EntityFactory';
+import { EntityFactory } from '../../data/entities/EntityFactory';
 import { ProfileManagementScreen } from './ProfileManagementScreen';
 
 jest.mock('../../data/DatabaseGateway', () => ({

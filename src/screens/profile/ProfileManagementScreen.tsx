@@ -28,6 +28,7 @@ import { User } from '../../data/entities/User';
 import { KeyboardAwareView } from '../../platform/KeyboardAwareView';
 import type { DropDownListHandle } from '../../platform/DropDownList';
 import { Spacer } from '../../shell/Spacer';
+import { errorMessage } from '../../platform/errorMessage';
 import { getDefaultStates, type ProfileMode, type ProfileState } from './getDefaultStates';
 import { type EditField, ProfileEditFields } from './ProfileEditFields';
 import { queueProfileRequest } from './queueProfileRequest';
@@ -38,10 +39,6 @@ type Option = User | Customer;
 const { SELLER, CUSTOMER } = ActionTypes;
 
 const LISTS_CHANGE = UserStore.changeOf(ActionTypes.PROFILE_LISTS_CHANGED);
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function cachedOptions(mode: ProfileMode): readonly Option[] {
   return mode === SELLER ? DataStore.getUsers() : DataStore.getCustomers();
@@ -144,7 +141,7 @@ export function ProfileManagementScreen() {
         },
         (error: unknown) => {
           if (!current()) return;
-          patch({ errorMessage: messageOf(error) });
+          patch({ errorMessage: errorMessage(error) });
           list.close();
         },
       );
@@ -168,7 +165,7 @@ export function ProfileManagementScreen() {
           if (stillChosen()) patch({ email: login ? login.getEmail() : '' });
         },
         (error: unknown) => {
-          if (stillChosen()) patch({ errorMessage: messageOf(error) });
+          if (stillChosen()) patch({ errorMessage: errorMessage(error) });
         },
       );
     }
@@ -237,7 +234,7 @@ export function ProfileManagementScreen() {
     queueProfileRequest(current, (error) => {
       saving.current = false;
       // A refused request is no success: it is shown, and the input stays for another try.
-      if (error) patch({ errorMessage: messageOf(error) });
+      if (error) patch({ errorMessage: errorMessage(error) });
       else if (shown.current) onSaveSuccess(mode);
     });
   };

@@ -2,7 +2,7 @@ import { ActionTypes } from '../../core/ActionTypes';
 import { type Completion, DatabaseGateway } from '../../data/DatabaseGateway';
 import type { Customer } from '../../data/entities/Customer';
 import type { User } from '../../data/entities/User';
-import { EntityFactory } from '../../data/EntityFactory';
+import { EntityFactory } from '../../data/entities/EntityFactory';
 import type { ProfileState } from './getDefaultStates';
 import { isNewRecord } from './isNewRecord';
 

@@ -1,7 +1,7 @@
 import { t } from '../../core/Translations';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
-import { EntityFactory } from '../../data/EntityFactory';
+import { EntityFactory } from '../../data/entities/EntityFactory';
 import { getDefaultStates } from './getDefaultStates';
 import { validateProfile } from './validateProfile';
 

@@ -1,8 +1,7 @@
+import { RecordLimits, isObjectMemberName } from '../../data/schema';
 import { ActionTypes } from '../../core/ActionTypes';
 import { t } from '../../core/Translations';
-import { isObjectMemberName } from '../../data/databaseKeyProblem';
 import { DataStore } from '../../data/DataStore';
-import { RecordLimits } from '../../data/recordLimits';
 import type { ProfileState } from './getDefaultStates';
 import { isEmailAddress } from './isEmailAddress';
 import { isNewRecord } from './isNewRecord';

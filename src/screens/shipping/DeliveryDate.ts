@@ -2,7 +2,7 @@ import {
   firstDeliveryDay,
   lastWorkingDayWithin,
   workingDayWithin,
-} from '../../core/firstDeliveryDay';
+} from '../../data/orders/firstDeliveryDay';
 
 const DAYS_AHEAD = 365;
 

@@ -11,7 +11,7 @@ import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
 import { Store } from '../../data/entities/Store';
-import { EntityFactory } from '../../data/EntityFactory';
+import { EntityFactory } from '../../data/entities/EntityFactory';
 import { DateText } from '../../platform/DateText';
 import { DeliveryDate } from './DeliveryDate';
 import { ShippingScreen } from './ShippingScreen';

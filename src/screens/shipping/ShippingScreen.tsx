@@ -14,6 +14,7 @@ import { KeyboardDismissArea } from '../../platform/KeyboardDismissArea';
 import type { MainTabParamList } from '../../shell/MainTabParamList';
 import { Spacer } from '../../shell/Spacer';
 import { useHeaderSpace } from '../../shell/useHeaderSpace';
+import { log } from '../../platform/log';
 import { CustomerList } from './CustomerList';
 import { CustomerSearchFields, type CustomerSearchTexts } from './CustomerSearchFields';
 import { DeliveryDateRow } from './DeliveryDateRow';
@@ -44,8 +45,7 @@ function criteriaOf(search: CustomerSearchTexts) {
 }
 
 function failed(what: string) {
-  return (error: unknown) =>
-    console.log(what, error instanceof Error ? error.message : String(error));
+  return (error: unknown) => log.failure(what, error);
 }
 
 // The first tab: the order's department and, for a seller, its customer and the delivery date.

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { Images } from '../../../resources/img/Images';
 import { QuantitySlider } from '../../controls/QuantitySlider';
 import { t } from '../../core/Translations';
-import type { UsualRow } from '../../data/usualProductRows';
+import type { UsualRow } from '../../data/history/usualProductRows';
 import { Palette } from '../../shell/Palette';
 import { MAX_QUANTITY, MIN_QUANTITY } from '../details/quantityFromSlider';
 import { ProductImage } from '../finder/ProductImage';

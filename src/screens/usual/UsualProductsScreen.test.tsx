@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatabaseGateway } from '../../data/DatabaseGateway';
 import { DataStore } from '../../data/DataStore';
 import { Customer } from '../../data/entities/Customer';
-import { EntityFactory } from '../../data/EntityFactory';
-import type { UsualRecord } from '../../data/usualProductRows';
+import { EntityFactory } from '../../data/entities/EntityFactory';
+import type { UsualRecord } from '../../data/history/usualProductRows';
 import { UsualProductsScreen } from './UsualProductsScreen';
 
 jest.mock('../../data/DatabaseGateway', () => ({

@@ -1,6 +1,6 @@
 import { orderDateText } from '../../core/orderDateText';
 import { currentLanguage, t } from '../../core/Translations';
-import type { UsualRow } from '../../data/usualProductRows';
+import type { UsualRow } from '../../data/history/usualProductRows';
 
 // The texts of a usual product's row.
 export const usualTexts = {

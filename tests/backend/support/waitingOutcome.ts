@@ -1,5 +1,5 @@
 import { DataStore } from '../../../src/data/DataStore';
-import { OrderOutbox } from '../../../src/data/OrderOutbox';
+import { OrderOutbox } from '../../../src/data/orders/OrderOutbox';
 
 // What became of the customer's orders waiting on the app after the slide was told they are
 // kept: null once none waits, or the refusal the server gave one (that order is then taken out
