@@ -51,7 +51,7 @@ let running: ChildProcess | null = null;
 function startKept(): Promise<Kept> {
   const child = spawn(
     process.execPath,
-    [path.join(__dirname, 'support/keptDatabase.js'), dataFile],
+    ['--import', 'tsx', path.join(__dirname, 'support/keptDatabase.js'), dataFile],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
     },

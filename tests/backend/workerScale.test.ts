@@ -13,6 +13,7 @@ import { carryOut } from '../../backend/worker/carryOut';
 import { entryProblem } from '../../backend/worker/entryProblem';
 import { RETRY_DELAYS_MS, startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
+import type { QueueName } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin } from './support/createTestLogin';
@@ -255,7 +256,7 @@ describe('the rules’ bounds, for entries written with admin rights', () => {
   const withLines = (lines: unknown) => ({ ...order, cart: { products: lines } });
   const seller = profileRecord('usersQueue', 'ny@test.brakvold.dk');
   const customer = profileRecord('customersCreateQueue', 'kunde@test.brakvold.dk', 'K1');
-  const cases: [string, string, unknown, RegExp | null][] = [
+  const cases: [string, QueueName, unknown, RegExp | null][] = [
     ['a well-formed order', 'orderQueue', order, null],
     ['an order of 500 lines', 'orderQueue', withLines(Array(500).fill(line)), null],
     ['an order of 501 lines', 'orderQueue', withLines(Array(501).fill(line)), /1 to 500 lines/],
