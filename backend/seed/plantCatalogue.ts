@@ -1,3 +1,4 @@
+// A data table, long because the catalogue is.
 // The plants a Danish wholesaler sells, from which the product list is generated. `group` is
 // the product's category and supplier at once; as in the real data some groups are numeric
 // codes (stored as numbers or as digit text) and some are names. `sizes` are pot sizes, stem

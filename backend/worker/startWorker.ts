@@ -1,3 +1,5 @@
+// Above 300 lines for a reason: the worker is one closure over its state (the queue window,
+// the claims under way, the stop), which its parts would otherwise pass around.
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 
