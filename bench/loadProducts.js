@@ -17,7 +17,9 @@ const products = sizeAt >= 0 ? process.argv[sizeAt + 1] : '50000';
 const result = spawnSync(
   process.execPath,
   [
-    path.join(root, 'backend', 'run.js'),
+    '--import',
+    'tsx',
+    path.join(root, 'backend', 'run.ts'),
     '--free-ports',
     '--products',
     products,

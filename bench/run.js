@@ -58,11 +58,15 @@ function measure(products, ports, rounds, lighthouse) {
   const result = spawnSync(
     process.execPath,
     [
-      path.join(root, 'backend', 'run.js'),
+      '--import',
+      'tsx',
+      path.join(root, 'backend', 'run.ts'),
       '--products',
       String(products),
       '--',
       process.execPath,
+      '--import',
+      'tsx',
       path.join(__dirname, 'browserBench.js'),
       '--out',
       out,

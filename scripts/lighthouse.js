@@ -126,7 +126,9 @@ function runUnderBackend() {
     const child = spawn(
       process.execPath,
       [
-        path.join(root, 'backend', 'run.js'),
+        '--import',
+        'tsx',
+        path.join(root, 'backend', 'run.ts'),
         '--free-ports',
         '--',
         process.execPath,

@@ -272,10 +272,10 @@ async function main() {
   let drainedAt = null;
   const workerEnv = { ...process.env };
   if (settings.queues) workerEnv.KELMORA_WORKER_QUEUES = settings.queues;
-  const workerScript = path.join(__dirname, '..', 'backend', 'worker', 'run.js');
+  const workerScript = path.join(__dirname, '..', 'backend', 'worker', 'run.ts');
   const workersStartedAt = Date.now();
   const workers = Array.from({ length: settings.workers }, () => {
-    const child = spawn(process.execPath, [workerScript], {
+    const child = spawn(process.execPath, ['--import', 'tsx', workerScript], {
       env: workerEnv,
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -7,13 +7,17 @@ const root = path.resolve(__dirname, '..');
 const result = spawnSync(
   process.execPath,
   [
-    path.join(root, 'backend', 'run.js'),
+    '--import',
+    'tsx',
+    path.join(root, 'backend', 'run.ts'),
     '--worker',
     '--keep-data',
     // `npm start -- --fresh`: the seed again instead of the kept data.
     ...process.argv.slice(2).filter((option) => option === '--fresh'),
     '--',
     process.execPath,
+    '--import',
+    'tsx',
     path.join(__dirname, 'serve-app.js'),
   ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },

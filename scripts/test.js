@@ -15,7 +15,9 @@ const unit = run([jest, '--ci']);
 if (unit !== 0) process.exit(unit);
 
 const integration = run([
-  path.join(root, 'backend', 'run.js'),
+  '--import',
+  'tsx',
+  path.join(root, 'backend', 'run.ts'),
   '--free-ports',
   '--',
   process.execPath,
@@ -26,7 +28,9 @@ if (integration !== 0) process.exit(integration);
 // The finder's lists at catalogue scale, against a back end seeded with 50,000 products.
 process.exit(
   run([
-    path.join(root, 'backend', 'run.js'),
+    '--import',
+    'tsx',
+    path.join(root, 'backend', 'run.ts'),
     '--free-ports',
     '--products',
     '50000',

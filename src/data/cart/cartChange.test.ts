@@ -1,4 +1,6 @@
-import { type CartRecord, cartWithLine, SEAL_LIFETIME_MS, sealedCart } from './cartChange';
+import { SealTimes } from '../schema';
+
+import { type CartRecord, cartWithLine, sealedCart } from './cartChange';
 
 const NOW = 1_800_000_000_000;
 const line = (qty: number) => ({ id: 'p1', qty });
@@ -8,7 +10,7 @@ const cart = (extra: Partial<CartRecord> = {}): CartRecord => ({
   ...extra,
 });
 const fresh = { key: 'other', by: 'u2', at: NOW - 1000 };
-const stale = { key: 'other', by: 'u2', at: NOW - SEAL_LIFETIME_MS - 1 };
+const stale = { key: 'other', by: 'u2', at: NOW - SealTimes.lifetimeMs - 1 };
 
 describe('cartWithLine', () => {
   const change = (overrides: Partial<Parameters<typeof cartWithLine>[1]>) => ({
@@ -137,7 +139,7 @@ describe('sealedCart', () => {
     ['its key sealed by another login', { key: 'k1', by: 'u2', at: NOW - 1000 }, 'refused'],
     [
       'its own seal lapsed: sealed anew',
-      { key: 'k1', by: 'u1', at: NOW - SEAL_LIFETIME_MS - 1 },
+      { key: 'k1', by: 'u1', at: NOW - SealTimes.lifetimeMs - 1 },
       'seal',
     ],
   ])('a cart already sealed with the order\u2019s key, %s', (_what, seal, kind) => {

@@ -1,4 +1,5 @@
 import type { EntityRecord } from '../entities/EntityRecord';
+import { type CartSeal, SealTimes } from '../schema';
 import { storableLines } from './storableLine';
 
 // A cart as stored: its lines by product id, the key of the cart's life (a new cart gets a new
@@ -6,13 +7,9 @@ import { storableLines } from './storableLine';
 // the order that is taking it.
 export type CartRecord = {
   since?: string;
-  // `lines`: how many lines it sealed, all of which its order must hold.
-  seal?: { key: string; by: string; at: number; lines?: number };
+  seal?: CartSeal;
   products?: Record<string, EntityRecord>;
 };
-
-// A seal whose sender has been gone this long no longer holds (the rules say the same).
-export const SEAL_LIFETIME_MS = 10 * 60 * 1000;
 
 // Why a line was not written: the cart the device saw is being ordered or was ordered, or the
 // line it changed is no longer there.
@@ -37,7 +34,7 @@ export type ChangeOutcome =
   | { kind: 'refused'; why: LineRefusal };
 
 function isSealed(cart: CartRecord | null, now: number): boolean {
-  return !!cart?.seal && cart.seal.at >= now - SEAL_LIFETIME_MS;
+  return !!cart?.seal && cart.seal.at >= now - SealTimes.lifetimeMs;
 }
 
 // Whether the cart the device saw is gone, and maybe followed by a later one: it was ordered.

@@ -1,4 +1,5 @@
-import { type CartRecord, SEAL_LIFETIME_MS } from '../cart/cartChange';
+import { SealTimes } from '../schema';
+import type { CartRecord } from '../cart/cartChange';
 import { lineRecordOf } from '../cart/cartWrites';
 import type { EntityRecord } from '../entities/EntityRecord';
 import { orderableQuantity, type PastOrderLine } from '../entities/PastOrder';
@@ -31,7 +32,7 @@ export function cartWithOrderLines(
   request: MergeRequest,
 ): MergeOutcome {
   const seal = current?.seal;
-  if (seal && seal.at >= request.now - SEAL_LIFETIME_MS) return { kind: 'refused' };
+  if (seal && seal.at >= request.now - SealTimes.lifetimeMs) return { kind: 'refused' };
   const products: Record<string, EntityRecord> = { ...current?.products };
   const missing: string[] = [];
   let merged = 0;

@@ -1,4 +1,12 @@
-import { DATABASE_ROOT, DatabasePaths, InvalidKeyError, QUEUE_NAMES } from './index';
+import fc from 'fast-check';
+
+import {
+  DATABASE_ROOT,
+  databaseKeyProblem,
+  DatabasePaths,
+  InvalidKeyError,
+  QUEUE_NAMES,
+} from './index';
 
 describe('DatabasePaths', () => {
   it.each([
@@ -45,5 +53,24 @@ describe('DatabasePaths', () => {
     ['an entry key with a dot', () => DatabasePaths.claim('orderQueue', 'a.b')],
   ])('builds no path from %s', (_what, build) => {
     expect(build).toThrow(InvalidKeyError);
+  });
+});
+
+describe('ids in database paths', () => {
+  it('are refused whole when they cannot be a key, and used as they are otherwise', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.integer()), (id) => {
+        const problem = databaseKeyProblem(id);
+        if (problem === null) {
+          expect(DatabasePaths.cartLine(id, '101').split('/')).toContain(String(id));
+        } else {
+          expect(() => DatabasePaths.cartLine(id, '101')).toThrow(InvalidKeyError);
+        }
+      }),
+    );
+  });
+
+  it.each(['.', '#', '$', '[', ']', '/'])('refuse a customer number holding %s', (character) => {
+    expect(() => DatabasePaths.cart(`12${character}3`)).toThrow(InvalidKeyError);
   });
 });
