@@ -4,7 +4,8 @@ import { drag, flick, swipe } from './touch';
 
 // Drives the app as a person's hands do: a finger's tap lands at a place on the screen, and
 // whatever lies on top there gets it; typing goes to whichever field holds the focus. No
-// `fill`, no click that pierces a cover: what this driver can do, a person can.
+// `fill`, no click that pierces a cover: what this driver can do, a person can. One file, over
+// 300 lines, since every gesture shares the same way of finding a target and waiting for it.
 export type Person = {
   // A touch tap at the middle of the target's visible part; it must be on screen, not covered
   // from view by scrolling. Like a person, it waits for the target to stand still and for

@@ -1,4 +1,5 @@
-// Every shown text by key. Danish is the app's language; English is the fallback.
+// Every shown text by key. Danish is the app's language; English is the fallback. One table in
+// one file, long as it is, so that a key missing in either language shows at a glance.
 const en = {
   color: 'Color',
   details: 'Details',

@@ -1,3 +1,5 @@
+// Longer than most screens: its handlers share the form's state and the refs of the answers
+// still on their way, so they stay in one component.
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -31,24 +33,13 @@ import { Spacer } from '../../shell/Spacer';
 import { errorMessage } from '../../platform/errorMessage';
 import { getDefaultStates, type ProfileMode, type ProfileState } from './getDefaultStates';
 import { type EditField, ProfileEditFields } from './ProfileEditFields';
+import { cachedOptions, foundOptions, type ProfileOption as Option } from './profileOptions';
 import { queueProfileRequest } from './queueProfileRequest';
 import { validateProfile } from './validateProfile';
-
-type Option = User | Customer;
 
 const { SELLER, CUSTOMER } = ActionTypes;
 
 const LISTS_CHANGE = UserStore.changeOf(ActionTypes.PROFILE_LISTS_CHANGED);
-
-function cachedOptions(mode: ProfileMode): readonly Option[] {
-  return mode === SELLER ? DataStore.getUsers() : DataStore.getCustomers();
-}
-
-function found(mode: ProfileMode, text: string): readonly Option[] {
-  return mode === SELLER
-    ? DataStore.findUsers({ name: text })
-    : DataStore.findCustomers({ name: text });
-}
 
 // Sellers create and edit the logins of sellers and customers. The screen only validates the
 // input; the gateway queues each request for the back end to carry out.
@@ -88,7 +79,7 @@ export function ProfileManagementScreen() {
   useStoreEvent(LISTS_CHANGE, () => {
     const text = searchedText.current;
     const mode = state.userType;
-    patch({ dropdownOptions: text === null ? cachedOptions(mode) : found(mode, text) });
+    patch({ dropdownOptions: text === null ? cachedOptions(mode) : foundOptions(mode, text) });
   });
 
   // The search field keeps typed text while the selection stays none, so it is made anew.
@@ -128,7 +119,7 @@ export function ProfileManagementScreen() {
     // Only the latest search of the mode still shown may fill the list.
     const current = () => search === lastSearch.current && latest.current.userType === mode;
     loaded
-      .then(() => found(mode, text))
+      .then(() => foundOptions(mode, text))
       .then(
         (options) => {
           if (!current()) return;
