@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import { DatabaseGateway } from '../data/DatabaseGateway';
 import { DataStore } from '../data/DataStore';
 import type { CartLine } from '../data/entities/CartLine';

@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import { goOffline, goOnline, onValue, push, ref, set } from 'firebase/database';
 
 import { createRandom } from '../../backend/seed/createRandom';

@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import { get, goOffline, goOnline, onValue, push, ref, remove, set } from 'firebase/database';
 
 import { BackendService } from '../../src/data/database/BackendService';

@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import type { deleteApp } from 'firebase/app';
 import { goOffline, goOnline } from 'firebase/database';
 

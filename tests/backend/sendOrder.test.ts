@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import { get, goOffline, goOnline, off, onValue, ref } from 'firebase/database';
 import { lineRecordOf } from '../../src/data/cart/cartWrites';
 

@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import { type App, deleteApp } from 'firebase-admin/app';
 import { setLogLevel } from 'firebase/app';
 import { get, ref, set, update } from 'firebase/database';

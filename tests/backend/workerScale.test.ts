@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,3 +1,4 @@
+// Over 300 lines: one subject's cases, which share this file's fixtures and set-up.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeTouch } from '../../../tests/support/FakeTouch';
