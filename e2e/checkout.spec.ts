@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { person } from './support/person';
 import { phone360 } from './support/phone';
 
 // The customer of the customer login, whose own customer is on the order from the log-in.
 const CUSTOMER_ID = '10001';
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const CART = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}/products`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const CART = DatabasePaths.cartLines(CUSTOMER_ID);
 
 type Row = Record<string, unknown> & { id: string };
 type Entry = {
@@ -76,9 +77,9 @@ test.describe('checkout', () => {
   test.beforeAll(async () => {
     seededCart = (await valueAt<typeof seededCart>(CART)) ?? {};
     expect(Object.keys(seededCart).length).toBeGreaterThan(1);
-    const customers = (await valueAt<Record<string, Row>>('tavrenix/userReadable/customers')) ?? {};
+    const customers = (await valueAt<Record<string, Row>>(DatabasePaths.customers)) ?? {};
     customer = Object.values(customers).find((record) => String(record.id) === CUSTOMER_ID) as Row;
-    const stores = (await valueAt<Record<string, Row>>('tavrenix/userReadable/stores')) ?? {};
+    const stores = (await valueAt<Record<string, Row>>(DatabasePaths.stores)) ?? {};
     store = Object.values(stores)[0];
   });
 

@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { importCatalogue } from '../backend/catalogue/import';
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DATABASE_ROOT, DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openLogin, openMenu, signIn, signInToMain } from './support/app';
 import { openFinder, shownProductIds } from './support/catalogue';
 import { person } from './support/person';
@@ -13,8 +14,8 @@ import { person } from './support/person';
 // The catalogue kept on the device: read whole once, then from the device's copy, and kept
 // current by what changed at the wholesaler.
 
-const PRODUCTS = 'tavrenix/userReadable/products';
-const EPOCH = 'tavrenix/settings/catalogueEpoch';
+const PRODUCTS = DatabasePaths.products;
+const EPOCH = DatabasePaths.setting('catalogueEpoch');
 
 type Product = { id: string; name: string; [field: string]: unknown };
 
@@ -24,7 +25,7 @@ function watchReads(page: Page): { paths: string[]; bytes: () => number } {
   let bytes = 0;
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (!url.pathname.endsWith('.json') || !url.pathname.startsWith('/tavrenix')) return;
+    if (!url.pathname.endsWith('.json') || !url.pathname.startsWith(`/${DATABASE_ROOT}`)) return;
     paths.push(url.pathname);
     void response.body().then(
       (body) => (bytes += body.length),

@@ -11,7 +11,7 @@ import {
 import { person } from './support/person';
 
 // Runs only against a back end seeded with the full catalogue:
-//   node backend/run.js --free-ports --products 50000 -- npx tsx scripts/integration.ts ...
+//   npx tsx backend/run.ts --free-ports --products 50000 -- tsx scripts/integration.ts ...
 const SEEDED = Number(process.env.KELMORA_SEED_PRODUCTS ?? 0);
 const FULL_CATALOGUE = 50_000;
 

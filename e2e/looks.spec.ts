@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openLogin, openMenu, signIn, signInToMain } from './support/app';
 import { seededProducts } from './support/catalogue';
 import { expectLooksRight } from './support/looks';
@@ -11,7 +12,7 @@ import { person } from './support/person';
 // The flows run through one page each, so that every state is reached as a person reaches it.
 
 const CUSTOMER_ID = '10001';
-const CART = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}`;
+const CART = DatabasePaths.cart(CUSTOMER_ID);
 
 // The other browser tests change the demo cart; its screenshots need the same lines every run.
 let cartBefore: unknown = null;

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startWorker } from '../backend/worker/startWorker';
 import { workerApp } from '../backend/worker/workerApp';
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { inListOrder, ownWordOf, seededProducts } from './support/catalogue';
 import { person } from './support/person';
@@ -17,7 +18,7 @@ const SHOTS = JOURNEY_SHOTS;
 const PASSWORD = 'hemmelig-e2e';
 // A customer number of this run only, of digits as the seeded ones.
 const CUSTOMER_ID = `7${String(parseInt(RUN, 36) % 1_000_000).padStart(6, '0')}`;
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
+const ORDER_QUEUE = DatabasePaths.orderQueue;
 
 type Stored = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ let worker: ReturnType<typeof startWorker>;
 let workerFirebase: App;
 
 async function usersWithEmail(email: string): Promise<[string, Stored][]> {
-  const users = ((await database().ref('tavrenix/users').get()).val() ?? {}) as Record<
+  const users = ((await database().ref(DatabasePaths.users).get()).val() ?? {}) as Record<
     string,
     Stored
   >;
@@ -128,8 +129,8 @@ test.afterAll(async () => {
   await worker.stop();
   await deleteApp(workerFirebase);
   const changes: Stored = {
-    [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: null,
-    [`tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}`]: null,
+    [DatabasePaths.customer(CUSTOMER_ID)]: null,
+    [DatabasePaths.cart(CUSTOMER_ID)]: null,
   };
   const orders = ((await database().ref(ORDER_QUEUE).get()).val() ?? {}) as Record<string, Stored>;
   for (const [key, order] of Object.entries(orders)) {
@@ -138,7 +139,7 @@ test.afterAll(async () => {
   }
   for (const email of madeEmails) {
     for (const [uid] of await usersWithEmail(email)) {
-      changes[`tavrenix/users/${uid}`] = null;
+      changes[DatabasePaths.user(uid)] = null;
       await adminApp()
         .auth()
         .deleteUser(uid)

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { cartQuantities, categoryRowId, seededProducts } from './support/catalogue';
 import { findableProduct } from './support/findableProduct';
@@ -9,8 +10,8 @@ import { JOURNEY_SHOTS } from './support/journeyShots';
 
 // The customer of the customer login, whose own customer is on the order from the log-in.
 const CUSTOMER_ID = '10001';
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const CART = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const CART = DatabasePaths.cart(CUSTOMER_ID);
 const SHOTS = JOURNEY_SHOTS;
 
 const database = () => adminApp().database();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { seededProducts, type ProductRecord } from './support/catalogue';
 import { expectLooksRight } from './support/looks';
@@ -12,8 +13,8 @@ import { person } from './support/person';
 const OWN = '10001';
 // A customer number of this file only.
 const CUSTOMER = '99801';
-const history = (customerId: string) => `tavrenix/userReadable/orders/${customerId}`;
-const cart = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+const history = (customerId: string) => DatabasePaths.orderHistory(customerId);
+const cart = (customerId: string) => DatabasePaths.cart(customerId);
 // Push-key shaped and older than any real order, one per case.
 const SELLER_KEY = '-Ahistorye2e00000001';
 const OWN_KEY = '-Ahistorye2e00000002';
@@ -64,7 +65,7 @@ test.beforeAll(async () => {
   await database()
     .ref()
     .update({
-      [`tavrenix/userReadable/customers/${CUSTOMER}`]: { id: CUSTOMER, name: 'Testkunde Mosebo' },
+      [DatabasePaths.customer(CUSTOMER)]: { id: CUSTOMER, name: 'Testkunde Mosebo' },
       [`${history(CUSTOMER)}/${SELLER_KEY}`]: entryFor(
         CUSTOMER,
         [
@@ -83,7 +84,7 @@ test.afterAll(async () => {
   await database()
     .ref()
     .update({
-      [`tavrenix/userReadable/customers/${CUSTOMER}`]: null,
+      [DatabasePaths.customer(CUSTOMER)]: null,
       [history(CUSTOMER)]: null,
       [`${history(OWN)}/${OWN_KEY}`]: null,
       [cart(CUSTOMER)]: null,

@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { person } from './support/person';
 
 // An order slid without a connection survives the page being closed, and goes in once.
 
 const CUSTOMER_ID = '10001';
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const CART = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const CART = DatabasePaths.cart(CUSTOMER_ID);
 
 const database = () => adminApp().database();
 

@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { person } from './support/person';
 import { JOURNEY_SHOTS } from './support/journeyShots';
 
-const QUEUES = 'tavrenix/userWritable';
+const QUEUES = DatabasePaths.userWritable;
 // Names of this run, so that entries of earlier runs are told apart.
 const RUN = Date.now().toString(36);
 // A new login's name of one word found in no other, so that leaving the search field (which

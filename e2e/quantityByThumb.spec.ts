@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { cartQuantities, seededProducts, type ProductRecord } from './support/catalogue';
 import { person } from './support/person';
@@ -9,7 +10,7 @@ import { journeyShot } from './support/journeyShots';
 
 // The customer of the customer login, on the order from the log-in.
 const CUSTOMER_ID = '10001';
-const cartPath = `tavrenix/userReadable/shoppingCarts/${CUSTOMER_ID}/products`;
+const cartPath = DatabasePaths.cartLines(CUSTOMER_ID);
 
 async function boxes(page: Page): Promise<number> {
   return Number(await page.getByTestId('details-boxes').textContent());

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { adminApp } from '../tests/backend/support/adminApp';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { person } from './support/person';
 
@@ -13,8 +14,8 @@ const DEMO_CUSTOMER = '10001';
 async function customersWithCarts(): Promise<CartCustomer[]> {
   const db = adminApp().database();
   const [customers, carts] = await Promise.all([
-    db.ref('tavrenix/userReadable/customers').get(),
-    db.ref('tavrenix/userReadable/shoppingCarts').get(),
+    db.ref(DatabasePaths.customers).get(),
+    db.ref(DatabasePaths.carts).get(),
   ]);
   const byId = customers.val() as Record<string, CustomerRecord>;
   const cartsById = (carts.val() ?? {}) as Record<
@@ -34,7 +35,7 @@ async function customersWithCarts(): Promise<CartCustomer[]> {
 // The word of the name that the fewest customers' names hold, so that the search lists few.
 async function rarestNameWord(name: string): Promise<string> {
   const customers = (
-    await adminApp().database().ref('tavrenix/userReadable/customers').get()
+    await adminApp().database().ref(DatabasePaths.customers).get()
   ).val() as Record<string, CustomerRecord>;
   const names = Object.values(customers).map((customer) => customer.name.toLowerCase());
   const words = name

@@ -5,6 +5,7 @@ import { startWorker } from '../backend/worker/startWorker';
 import { workerApp } from '../backend/worker/workerApp';
 import { adminApp } from '../tests/backend/support/adminApp';
 import { createTestLogin, type TestLogin } from '../tests/backend/support/createTestLogin';
+import { DatabasePaths } from '../src/data/schema';
 import { headerTitle, logins, openMenu, signInToMain } from './support/app';
 import { cartQuantities, seededProducts, type ProductRecord } from './support/catalogue';
 import { person } from './support/person';
@@ -17,7 +18,7 @@ import { JOURNEY_SHOTS } from './support/journeyShots';
 
 // A customer number of this file only.
 const CUSTOMER = '99870';
-const READABLE = 'tavrenix/userReadable';
+const READABLE = DatabasePaths.userReadable;
 const SHOTS = JOURNEY_SHOTS;
 const database = () => adminApp().database();
 
@@ -99,7 +100,7 @@ test.afterAll(async () => {
       [`${READABLE}/usualProducts/${CUSTOMER}`]: null,
       [`${READABLE}/orderStatus/${CUSTOMER}`]: null,
       [`${READABLE}/shoppingCarts/${CUSTOMER}`]: null,
-      [`tavrenix/users/${customerLogin.uid}`]: null,
+      [DatabasePaths.user(customerLogin.uid)]: null,
     });
   await adminApp().auth().deleteUser(customerLogin.uid);
 });
@@ -173,7 +174,7 @@ test.describe('usual products', () => {
     // An order archived meanwhile changes the list on both phones: of 3 and 9 the median, and
     // with two orders and the latest, first.
     await database()
-      .ref('tavrenix/userWritable/orderQueue')
+      .ref(DatabasePaths.orderQueue)
       .push({
         customer: { id: CUSTOMER, name: 'Testkunde Fastvare' },
         store: { id: '110', name: 'Brakvold Odense' },

@@ -13,7 +13,8 @@ import { adminClient, KEPT_WAIT_MS, TIMEOUT_MS, VIEWPORT } from './settings';
 const CHANGED_PRODUCTS = 100;
 const CHANGE_WAIT_MS = 30_000;
 
-type Stored = Record<string, (ProductRecord & { deleted?: boolean }) | null>;
+// A tombstone holds only `deleted` and `updatedAt`.
+type Stored = Record<string, (Partial<ProductRecord> & { deleted?: boolean }) | null>;
 
 // Bytes the page receives over its WebSockets, counted from the last take. Set up before the
 // page opens its socket: the inspector reports the frames of sockets it saw open.
@@ -96,7 +97,8 @@ export async function changeRounds(
       }
       spans.push(painted - written);
       kilobytes.push(takeBytes() / 1024);
-      current = { ...current, ...update };
+      // The update's records are products, tombstones or removals, as stored.
+      current = { ...current, ...(update as Stored) };
     }
   } finally {
     await context.close();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { adminApp } from '../../tests/backend/support/adminApp';
+import { DatabasePaths } from '../../src/data/schema';
 import { headerTitle } from './app';
 import { person } from './person';
 
@@ -12,7 +13,7 @@ export type ProductRecord = {
   colli?: number;
 };
 
-const root = 'tavrenix/userReadable';
+const root = DatabasePaths.userReadable;
 
 // The seeded products as the database holds them, in key order.
 export async function seededProducts(): Promise<ProductRecord[]> {

@@ -13,7 +13,7 @@ export function typeScriptCommand(file: string, ...args: string[]): string[] {
 
 // The local back end's launcher with its options, running the command against it.
 export function underBackend(options: string[], command: string[]): string[] {
-  return [process.execPath, path.join(root, 'backend', 'run.js'), ...options, '--', ...command];
+  return [...typeScriptCommand('backend/run.ts', ...options), '--', ...command];
 }
 
 // Runs the command from the root, its output on ours; its exit code (1 when it could not run).

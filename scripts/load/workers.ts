@@ -1,12 +1,11 @@
 // The request workers of a load run, each a process of its own, as in a deployment. Their log
 // lines tell which queue entries each carried out or refused.
 import { type ChildProcess, spawn } from 'node:child_process';
-import path from 'node:path';
 import readline from 'node:readline';
 
-import { root } from '../lib/commands';
+import { typeScriptCommand } from '../lib/commands';
 
-const WORKER = [process.execPath, path.join(root, 'backend', 'worker', 'run.js')];
+const WORKER = typeScriptCommand('backend/worker/run.ts');
 
 export type Workers = {
   // How often an entry's outcome was logged, by its key (a worker may log one before the

@@ -6,6 +6,7 @@ import type { Database } from 'firebase/database';
 
 import { BackendService, type BackendConnection } from '../../src/data/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
+import { DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
 
@@ -107,12 +108,12 @@ export function deliveries<T>(): { push(value: T): void; next(): Promise<T>; pen
 // customer that exists.
 export async function addCustomers(ids: string[]): Promise<void> {
   await adminDatabase()
-    .ref('tavrenix/userReadable/customers')
+    .ref(DatabasePaths.customers)
     .update(Object.fromEntries(ids.map((id) => [id, { id, name: `Testkunde ${id}` }])));
 }
 
 export async function removeCustomers(ids: string[]): Promise<void> {
   await adminDatabase()
-    .ref('tavrenix/userReadable/customers')
+    .ref(DatabasePaths.customers)
     .update(Object.fromEntries(ids.map((id) => [id, null])));
 }

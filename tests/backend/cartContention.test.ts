@@ -1,5 +1,6 @@
 import { goOffline, goOnline, onValue, push, ref, set } from 'firebase/database';
 
+import { createRandom } from '../../backend/seed/createRandom';
 import { BackendService } from '../../src/data/BackendService';
 import { CartLineRefusal } from '../../src/data/CartLineRefusal';
 import { ConnectionState } from '../../src/data/ConnectionState';
@@ -14,6 +15,7 @@ import type { Product } from '../../src/data/entities/Product';
 import { Store } from '../../src/data/entities/Store';
 import { OrderKept } from '../../src/data/OrderKept';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   addCustomers,
   adminDatabase,
@@ -38,8 +40,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
 }));
 
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 
 // Customer numbers of this file only.
 const EDITED = '99601';
@@ -274,15 +276,6 @@ describe('a line written to a cart being or already ordered', () => {
   });
 });
 
-// A small deterministic random source, so that a failing run can be run again as it was.
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
 describe('a cart holding a line the rules refuse', () => {
   it('is changed and ordered from this device; the line loses the refused field, one past mending leaves', async () => {
     const [changed, mended, broken] = [products[93], products[94], products[95]];
@@ -329,7 +322,8 @@ describe('ten devices on one cart', () => {
     const longer = Number(process.env.KELMORA_CONTENTION_ROUNDS);
     const ROUNDS = longer > 0 ? longer : 12;
     const started = Date.now();
-    const random = seeded(20261225);
+    // Seeded, so that a failing run can be run again as it was.
+    const { next: random } = createRandom(20261225);
     const choices = products.slice(90, 96);
     const sdk = await loadDatabaseSdk();
     const path = cartPath(CONTENDED);

@@ -6,6 +6,7 @@ import { DataStore } from '../../src/data/DataStore';
 import type { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
 import type { Product } from '../../src/data/entities/Product';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   adminDatabase,
   adminValueWhen,
@@ -26,7 +27,7 @@ jest.mock('expo-constants', () => ({
 const A = new Customer({ id: '99301', name: 'Testkunde Linje A', phone: '' });
 const B = new Customer({ id: '99302', name: 'Testkunde Linje B', phone: '' });
 const linePath = (customer: Customer, product: Product) =>
-  `tavrenix/userReadable/shoppingCarts/${customer.getId()}/products/${product.getId()}`;
+  DatabasePaths.cartLine(customer.getId(), product.getId());
 const summary = (lines: CartLine[]) =>
   lines.map((line) => `${line.getCustomerId()}:${line.getProductId()} x${line.getQuantity()}`);
 
@@ -71,7 +72,7 @@ afterAll(async () => {
 });
 
 function clearCart(customer: Customer) {
-  return adminDatabase().ref(`tavrenix/userReadable/shoppingCarts/${customer.getId()}`).remove();
+  return adminDatabase().ref(DatabasePaths.cart(customer.getId())).remove();
 }
 
 async function seedLine(customer: Customer, product: Product, quantity: number) {

@@ -8,6 +8,7 @@ import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import { Customer } from '../../src/data/entities/Customer';
 import type { Product } from '../../src/data/entities/Product';
+import { DatabasePaths } from '../../src/data/schema';
 import { adminDatabase, closeAll, Logins, openDevice, signInApp } from './appBackend';
 
 // The app's own config, read with the launcher's environment, as the build would embed it.
@@ -19,8 +20,7 @@ jest.mock('expo-constants', () => ({
 // Fixture carts of customers that are not in the seed.
 const A = new Customer({ id: '99201', name: 'Testkunde Ejer A' });
 const B = new Customer({ id: '99202', name: 'Testkunde Ejer B' });
-const linesPath = (customer: Customer) =>
-  `tavrenix/userReadable/shoppingCarts/${customer.getId()}/products`;
+const linesPath = (customer: Customer) => DatabasePaths.cartLines(customer.getId());
 const navigation = { dispatch: jest.fn() };
 
 let products: Product[] = [];
@@ -136,9 +136,7 @@ describe('the cart follows the customer on the order', () => {
 
   it('a seller signing in after a customer on the same device starts with an empty cart', async () => {
     const seeded = (
-      await adminDatabase()
-        .ref(`tavrenix/userReadable/shoppingCarts/${Logins.customer.customerId}/products`)
-        .get()
+      await adminDatabase().ref(DatabasePaths.cartLines(Logins.customer.customerId)).get()
     ).val() as Record<string, { qty: number }>;
     const seededTotal = Object.values(seeded).reduce((sum, line) => sum + Number(line.qty), 0);
     expect(seededTotal).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { get, onValue, orderByChild, query, ref, startAt } from 'firebase/database';
 
+import { DatabasePaths } from '../../src/data/schema';
 import { Logins } from './appBackend';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
@@ -8,7 +9,7 @@ import { connect, type Connection } from './support/connect';
 // A device that keeps the catalogue asks only for the products changed since its last read:
 // ordered by `updatedAt` from a stamp on, over the socket and over REST, under the rules.
 
-const PRODUCTS = 'tavrenix/userReadable/products';
+const PRODUCTS = DatabasePaths.products;
 const RUN = Date.now().toString(36);
 // Later than every other product's stamp, so the range holds only these.
 const SINCE = Date.UTC(2100, 0, 1) + (Date.now() % 100000) * 1000;

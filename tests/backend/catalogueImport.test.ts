@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { catalogueChanges, parseProducts } from '../../backend/catalogue/catalogueChanges';
 import { importCatalogue } from '../../backend/catalogue/import';
+import { DATABASE_ROOT } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 
 // The catalogue import: a product list checked row by row, and only what changed written.
@@ -198,7 +199,7 @@ describe('what an import changes', () => {
 });
 
 describe('the import against the local back end', () => {
-  const base = `tavrenix/test/catalogueImport-${Date.now().toString(36)}/products`;
+  const base = `${DATABASE_ROOT}/test/catalogueImport-${Date.now().toString(36)}/products`;
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-catalogue-'));
   const file = path.join(directory, 'products.csv');
   const database = () => adminApp().database();

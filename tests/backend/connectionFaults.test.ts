@@ -17,6 +17,7 @@ import { OrderOutbox } from '../../src/data/OrderOutbox';
 import type { WaitingOrder } from '../../src/data/WaitingOrder';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
 import { OutboxStore } from '../../src/platform/OutboxStore';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   addCustomers,
   adminDatabase,
@@ -53,9 +54,9 @@ jest.mock('expo-constants', () => {
   };
 });
 
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const RECEIPTS = 'tavrenix/userWritable/receipts';
-const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const RECEIPTS = DatabasePaths.receiptsRoot;
+const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 
 // Customer numbers of this file only; the seed has none of them.
 const CUT = '99501';
@@ -287,7 +288,7 @@ describe('one cart sent from two devices at the same moment', () => {
 
 describe('a profile request whose reply is lost', () => {
   it('is queued once and reported saved after the SDK sends it again', async () => {
-    const USERS_QUEUE = 'tavrenix/userWritable/usersQueue';
+    const USERS_QUEUE = DatabasePaths.usersQueue;
     const email = 'tabt-svar@brakvold.dk';
     const before = await queueKeys(USERS_QUEUE);
     const lost = relay.loseNextWriteReply({ thenCut: true });

@@ -8,6 +8,7 @@ import { DataStore } from '../../src/data/DataStore';
 import type { CartLine } from '../../src/data/entities/CartLine';
 import { Customer } from '../../src/data/entities/Customer';
 import type { Product } from '../../src/data/entities/Product';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   adminDatabase,
   adminValueWhen,
@@ -25,7 +26,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 const CUSTOMER = '99011';
-const cartPath = `tavrenix/userReadable/shoppingCarts/${CUSTOMER}`;
+const cartPath = DatabasePaths.cart(CUSTOMER);
 const buyer = new Customer({ id: CUSTOMER, name: 'Testkunde Kurv', phone: '' });
 
 const events: string[] = [];

@@ -15,6 +15,7 @@ import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
 import { InvalidKeyError } from '../../src/data/InvalidKeyError';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   addCustomers,
   adminDatabase,
@@ -37,8 +38,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
 }));
 
-const READABLE = 'tavrenix/userReadable';
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
+const READABLE = DatabasePaths.userReadable;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
 const cartLinesPath = (customerId: string) => `${READABLE}/shoppingCarts/${customerId}/products`;
 
 // Fixtures of this file; the customer numbers of the carts are not in the seed.
@@ -112,7 +113,7 @@ beforeAll(async () => {
   const admin = adminDatabase();
   await admin.ref().update({
     ...Object.fromEntries(
-      Object.entries(fixtureUsers).map(([uid, user]) => [`tavrenix/users/${uid}`, user]),
+      Object.entries(fixtureUsers).map(([uid, user]) => [DatabasePaths.user(uid), user]),
     ),
     ...Object.fromEntries(
       Object.entries(fixtureCustomers).map(([key, record]) => [
@@ -145,7 +146,7 @@ afterAll(async () => {
   await removeCustomers([ORDERED, ORDERED_EMPTY]);
   const admin = adminDatabase();
   await admin.ref().update({
-    ...Object.fromEntries(Object.keys(fixtureUsers).map((uid) => [`tavrenix/users/${uid}`, null])),
+    ...Object.fromEntries(Object.keys(fixtureUsers).map((uid) => [DatabasePaths.user(uid), null])),
     [`${READABLE}/products/${MISNUMBERED_PRODUCT}`]: null,
     [`${READABLE}/products/${REMOVED_PRODUCT}`]: null,
     ...Object.fromEntries(
@@ -179,7 +180,7 @@ describe('reads', () => {
   );
 
   it('fetchUsers gives the user records in name order', async () => {
-    const stored = await recordsByName('tavrenix/users');
+    const stored = await recordsByName(DatabasePaths.users);
     const users = await DatabaseGateway.fetchUsers();
     expect(users.map((user) => user.getId())).toEqual(stored.map(({ record }) => record.id));
     expect(log).toEqual(['FETCH USERS']);
@@ -210,7 +211,7 @@ describe('reads', () => {
   });
 
   it('fetchSettings gives the settings record as a map', async () => {
-    const stored = (await adminDatabase().ref('tavrenix/settings').get()).val() as object;
+    const stored = (await adminDatabase().ref(DatabasePaths.settings).get()).val() as object;
     await expect(DatabaseGateway.fetchSettings()).resolves.toEqual(stored);
     expect(stored).toHaveProperty('domain');
   });
@@ -546,7 +547,7 @@ describe('profile requests', () => {
       },
     ],
   ])('%s appends its request to %s', async (_operation, queue, send, expected) => {
-    const path = `tavrenix/userWritable/${queue}`;
+    const path = `${DatabasePaths.userWritable}/${queue}`;
     const keys = await queueKeys(path);
     await expect(completion(send)).resolves.toBeNull();
     expect(await entriesAfter(path, keys)).toEqual([expected]);
@@ -579,7 +580,7 @@ describe('as a customer login', () => {
   });
 
   it('reports a refused profile request', async () => {
-    const keys = await queueKeys('tavrenix/userWritable/usersQueue');
+    const keys = await queueKeys(DatabasePaths.usersQueue);
     const error = await completion((done) =>
       DatabaseGateway.createUserAccount(
         EntityFactory.createUserFromApiResponse({ name: 'X', email: 'x@example.dk' }),
@@ -588,7 +589,7 @@ describe('as a customer login', () => {
       ),
     );
     expect(error).toBeInstanceOf(Error);
-    expect(await entriesAfter('tavrenix/userWritable/usersQueue', keys)).toEqual([]);
+    expect(await entriesAfter(DatabasePaths.usersQueue, keys)).toEqual([]);
   });
 
   it('reports a refused order entry and leaves the cart as it was', async () => {

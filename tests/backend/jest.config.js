@@ -1,5 +1,5 @@
 // Tests against the local back end; run them under its launcher:
-//   node backend/run.js npx jest -c tests/backend/jest.config.js
+//   npx tsx backend/run.ts -- jest -c tests/backend/jest.config.js
 const path = require('node:path');
 const base = require('../../jest.config.js');
 

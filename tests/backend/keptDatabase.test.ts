@@ -23,6 +23,7 @@ import {
 } from 'firebase/database';
 
 import { changeLogFile, readKeptTree } from '../../backend/database/changeLog';
+import { DATABASE_ROOT, DatabasePaths } from '../../src/data/schema';
 import { closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
 import { createTestLogin, type TestLogin } from './support/createTestLogin';
@@ -32,7 +33,7 @@ import { profileRecord } from './support/queueRecords';
 // devices write through the SDK: whatever it confirmed is there after the restart.
 
 const RUN = Date.now().toString(36);
-const QUEUES = 'tavrenix/userWritable';
+const QUEUES = DatabasePaths.userWritable;
 const PASSWORD = 'hemmelig-1';
 
 type Tree = Record<string, unknown> | null;
@@ -51,7 +52,7 @@ let running: ChildProcess | null = null;
 function startKept(): Promise<Kept> {
   const child = spawn(
     process.execPath,
-    [path.join(__dirname, 'support/keptDatabase.js'), dataFile],
+    ['--import', 'tsx', path.join(__dirname, 'support/keptDatabase.js'), dataFile],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -98,7 +99,7 @@ beforeAll(async () => {
   seller = await createTestLogin({ id: `S${RUN}`, type: 'seller' });
   fs.writeFileSync(
     dataFile,
-    JSON.stringify({ tavrenix: { users: { [seller.uid]: { type: 'seller' } } } }),
+    JSON.stringify({ [DATABASE_ROOT]: { users: { [seller.uid]: { type: 'seller' } } } }),
   );
 });
 
@@ -147,7 +148,7 @@ describe('the kept database killed at random moments', () => {
       await Promise.all(devices.map((one) => one.close()));
       // A kill in the middle of a write leaves half a line: it was never confirmed.
       if (round === 2)
-        fs.appendFileSync(changeLogFile(dataFile), '{"p":"tavrenix/userWritable/usersQ');
+        fs.appendFileSync(changeLogFile(dataFile), `{"p":"${DatabasePaths.userWritable}/usersQ`);
 
       kept = await startKept();
       const reader = await device(kept.port);
@@ -162,7 +163,7 @@ describe('the kept database killed at random moments', () => {
     const text = fs.readFileSync(dataFile, 'utf8');
     expect(text).not.toContain(PASSWORD);
     expect(fs.readFileSync(changeLogFile(dataFile), 'utf8')).toBe('');
-    const queue = JSON.parse(text).tavrenix.userWritable.usersQueue;
+    const queue = JSON.parse(text)[DATABASE_ROOT].userWritable.usersQueue;
     for (const key of confirmed) {
       const { password, ...withoutPassword } = record(key);
       expect(password).toBe(PASSWORD);

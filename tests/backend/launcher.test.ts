@@ -50,14 +50,21 @@ function runLauncher(
     const child = spawn(
       process.execPath,
       [
-        path.join(root, 'backend', 'run.js'),
+        '--import',
+        'tsx',
+        path.join(root, 'backend', 'run.ts'),
         '--free-ports',
         '--',
         process.execPath,
         '-e',
         command(code, lingerMs),
       ],
-      { cwd: root, env: { ...ownEnv, TMPDIR: tmpdir }, stdio: ['ignore', 'ignore', 'pipe'] },
+      {
+        cwd: root,
+        // tsx would keep its cache in the folder that must be left empty.
+        env: { ...ownEnv, TMPDIR: tmpdir, TSX_DISABLE_CACHE: '1' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
     );
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
@@ -66,7 +73,7 @@ function runLauncher(
   });
 }
 
-describe('backend/run.js', () => {
+describe('backend/run.ts', () => {
   it.each([
     [0, 0],
     [3, 100],

@@ -1,3 +1,4 @@
+import { DATABASE_ROOT, DatabasePaths } from '../../src/data/schema';
 import { askRules } from './support/askRules';
 import { PROFILE_QUEUES, profileRecord } from './support/queueRecords';
 
@@ -7,7 +8,7 @@ import { PROFILE_QUEUES, profileRecord } from './support/queueRecords';
 // the write, so the guard is what refuses it; the same write under a plain key is allowed.
 
 const SELLER = 'member-seller';
-const QUEUES = 'tavrenix/userWritable';
+const QUEUES = DatabasePaths.userWritable;
 const MEMBERS = Object.getOwnPropertyNames(Object.prototype);
 const users = { [SELLER]: { type: 'seller', id: 'S1' } };
 const request = (queue: (typeof PROFILE_QUEUES)[number]) =>
@@ -20,7 +21,12 @@ const asks: [string, Ask][] = [
     'a receipt of an order in the queue',
     (key) =>
       askRules(
-        { tavrenix: { users, userWritable: { orderQueue: { [key]: { customer: { id: '1' } } } } } },
+        {
+          [DATABASE_ROOT]: {
+            users,
+            userWritable: { orderQueue: { [key]: { customer: { id: '1' } } } },
+          },
+        },
         SELLER,
       ).write(`${QUEUES}/receipts/${SELLER}/${key}`, true),
   ],
@@ -28,7 +34,7 @@ const asks: [string, Ask][] = [
     [
       `a ${queue} entry`,
       (key) =>
-        askRules({ tavrenix: { users } }, SELLER).write(
+        askRules({ [DATABASE_ROOT]: { users } }, SELLER).write(
           `${QUEUES}/${queue}/${key}`,
           request(queue),
         ),
@@ -36,7 +42,7 @@ const asks: [string, Ask][] = [
     [
       `a ${queue} entry with its receipt, as the app sends it`,
       (key) =>
-        askRules({ tavrenix: { users } }, SELLER).update(QUEUES, {
+        askRules({ [DATABASE_ROOT]: { users } }, SELLER).update(QUEUES, {
           [`${queue}/${key}`]: request(queue),
           [`receipts/${SELLER}/${key}`]: true,
         }),

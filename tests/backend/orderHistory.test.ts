@@ -5,6 +5,7 @@ import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DataStore } from '../../src/data/DataStore';
 import type { PastOrder, PastOrderLine } from '../../src/data/entities/PastOrder';
 import type { Product } from '../../src/data/entities/Product';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   addCustomers,
   adminDatabase,
@@ -32,8 +33,8 @@ const MERGED = '99702';
 const SEALED = '99703';
 const FRESH = '99704';
 const OURS = [OTHER, MERGED, SEALED, FRESH];
-const historyPath = (customerId: string) => `tavrenix/userReadable/orders/${customerId}`;
-const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+const historyPath = (customerId: string) => DatabasePaths.orderHistory(customerId);
+const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 // Push-key shaped, older than any key made today, so that they sort below real orders.
 const KEYS = ['-Ahistorytest0000001', '-Ahistorytest0000002', '-Ahistorytest0000003'];
 

@@ -7,6 +7,7 @@ import { DataStore } from '../../src/data/DataStore';
 import type { Customer } from '../../src/data/entities/Customer';
 import type { User } from '../../src/data/entities/User';
 import { saveInFirebase } from '../../src/screens/profile/saveInFirebase';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   adminDatabase,
   closeAll,
@@ -26,7 +27,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
 }));
 
-const QUEUES = 'tavrenix/userWritable';
+const QUEUES = DatabasePaths.userWritable;
 const queuePath = (queue: string) => `${QUEUES}/${queue}`;
 
 // Fixtures of this file: a seller and a customer with its login, none of them in the seed.
@@ -124,9 +125,9 @@ beforeAll(async () => {
   await adminDatabase()
     .ref()
     .update({
-      [`tavrenix/users/${SELLER_UID}`]: SELLER,
-      [`tavrenix/users/${CUSTOMER_LOGIN_UID}`]: CUSTOMER_LOGIN,
-      [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: CUSTOMER,
+      [DatabasePaths.user(SELLER_UID)]: SELLER,
+      [DatabasePaths.user(CUSTOMER_LOGIN_UID)]: CUSTOMER_LOGIN,
+      [DatabasePaths.customer(CUSTOMER_ID)]: CUSTOMER,
     });
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     log.push(parts.map(String).join(' '));
@@ -145,9 +146,9 @@ afterAll(async () => {
   await adminDatabase()
     .ref()
     .update({
-      [`tavrenix/users/${SELLER_UID}`]: null,
-      [`tavrenix/users/${CUSTOMER_LOGIN_UID}`]: null,
-      [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: null,
+      [DatabasePaths.user(SELLER_UID)]: null,
+      [DatabasePaths.user(CUSTOMER_LOGIN_UID)]: null,
+      [DatabasePaths.customer(CUSTOMER_ID)]: null,
     });
   await closeAll();
 });

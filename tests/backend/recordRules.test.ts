@@ -1,6 +1,7 @@
 import { setLogLevel } from 'firebase/app';
 import { get, push, ref, set, update } from 'firebase/database';
 
+import { DATABASE_ROOT, DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin, type TestLogin } from './support/createTestLogin';
@@ -21,8 +22,8 @@ import { appendSealedOrder } from './support/sealedOrder';
 
 const RUN = Date.now().toString(36);
 const CUSTOMER_ID = `V${RUN}`;
-const CARTS = 'tavrenix/userReadable/shoppingCarts';
-const QUEUES = 'tavrenix/userWritable';
+const CARTS = DatabasePaths.carts;
+const QUEUES = DatabasePaths.userWritable;
 const LINE_ID = 'rules-v1';
 const linePath = `${CARTS}/${CUSTOMER_ID}/products/${LINE_ID}`;
 const DENIED = /permission.denied/i;
@@ -69,7 +70,7 @@ beforeAll(async () => {
   ]);
   // The rules take orders only for customers that exist.
   await admin()
-    .ref(`tavrenix/userReadable/customers/${CUSTOMER_ID}`)
+    .ref(DatabasePaths.customer(CUSTOMER_ID))
     .set({ id: CUSTOMER_ID, name: 'Testkunde' });
   [sellerDevice, customerDevice] = await Promise.all([
     connect(seller.email),
@@ -81,9 +82,9 @@ afterAll(async () => {
   await Promise.all([sellerDevice.close(), customerDevice.close()]);
   const removals: Record<string, null> = {
     [`${CARTS}/${CUSTOMER_ID}`]: null,
-    [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: null,
-    [`tavrenix/users/${seller.uid}`]: null,
-    [`tavrenix/users/${customer.uid}`]: null,
+    [DatabasePaths.customer(CUSTOMER_ID)]: null,
+    [DatabasePaths.user(seller.uid)]: null,
+    [DatabasePaths.user(customer.uid)]: null,
   };
   const queues = await Promise.all(
     ['orderQueue', ...PROFILE_QUEUES].map((queue) => admin().ref(`${QUEUES}/${queue}`).get()),
@@ -427,8 +428,8 @@ describe('keys named like object members, as the rules themselves judge them', (
   const NAMES = ['rules-key', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
   const CART_AT = `${CARTS}/C1`;
   const ENTRY_AT = `${QUEUES}/orderQueue/E1`;
-  const cartPath = ['tavrenix', 'userReadable', 'shoppingCarts', '$customerId'];
-  const entryPath = ['tavrenix', 'userWritable', 'orderQueue', '$entry'];
+  const cartPath = [DATABASE_ROOT, 'userReadable', 'shoppingCarts', '$customerId'];
+  const entryPath = [DATABASE_ROOT, 'userWritable', 'orderQueue', '$entry'];
   const tree = (path: string, value: unknown): object => {
     const root: Record<string, unknown> = {};
     let node = root;
@@ -437,7 +438,7 @@ describe('keys named like object members, as the rules themselves judge them', (
     node[keys[keys.length - 1]] = value;
     return root;
   };
-  const customers = tree('tavrenix/userReadable/customers/C1', { id: 'C1', name: 'Testkunde' });
+  const customers = tree(DatabasePaths.customer('C1'), { id: 'C1', name: 'Testkunde' });
   const entry = orderRecord('C1');
   const withEntry = { ...customers, ...tree(ENTRY_AT, entry) };
   // Each location a client names by a key of its choice, with the record that stands there.

@@ -6,6 +6,7 @@ import { get, orderByChild, query, ref } from 'firebase/database';
 import { BackendService } from '../../src/data/BackendService';
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { EntityFactory } from '../../src/data/EntityFactory';
+import { DatabasePaths } from '../../src/data/schema';
 import { adminDatabase, closeAll, DEMO_PASSWORD, Logins, signInApp } from './appBackend';
 import { adminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
@@ -18,8 +19,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
 }));
 
-const PRODUCTS = 'tavrenix/userReadable/products';
-const CARTS = 'tavrenix/userReadable/shoppingCarts';
+const PRODUCTS = DatabasePaths.products;
+const CARTS = DatabasePaths.carts;
 const RUN = Date.now().toString(36);
 // Names that tie, a number for a name, and none at all: the orders where mistakes hide.
 const fixtureProducts = {
@@ -124,7 +125,7 @@ describe('the gateway reading over REST', () => {
 
   it('gives the settings as the SDK reads them', async () => {
     const database = await BackendService.getConnection().database();
-    const stored = (await get(ref(database, 'tavrenix/settings'))).val() as object;
+    const stored = (await get(ref(database, DatabasePaths.settings))).val() as object;
     await expect(DatabaseGateway.fetchSettings()).resolves.toEqual(stored);
   });
 
@@ -161,17 +162,17 @@ describe('REST reads under the rules', () => {
   type Who = keyof typeof tokens | 'signedOut';
   const cases: [Who, string, boolean][] = [
     ['signedOut', PRODUCTS, false],
-    ['signedOut', 'tavrenix/settings', false],
+    ['signedOut', DatabasePaths.settings, false],
     ['customer', `${CARTS}/${OTHER_CUSTOMER}`, false],
     ['customer', `${CARTS}/${OTHER_CUSTOMER}/products`, false],
     ['customer', `${CARTS}/${Logins.customer.customerId}`, true],
-    ['customer', 'tavrenix/userReadable/customers', false],
-    ['profileless', 'tavrenix/userReadable/customers', false],
-    ['profileless', 'tavrenix/users', false],
+    ['customer', DatabasePaths.customers, false],
+    ['profileless', DatabasePaths.customers, false],
+    ['profileless', DatabasePaths.users, false],
     ['profileless', `${CARTS}/${OTHER_CUSTOMER}`, false],
-    ['profileless', `tavrenix/users/${profileless.uid}`, true],
+    ['profileless', DatabasePaths.user(profileless.uid), true],
     ['seller', `${CARTS}/${OTHER_CUSTOMER}`, true],
-    ['seller', 'tavrenix/users', true],
+    ['seller', DatabasePaths.users, true],
   ];
 
   it.each(cases)('%s reading %s: allowed %s', async (who, path, allowed) => {

@@ -17,6 +17,7 @@ import {
 } from 'firebase/database';
 
 import { demoAccounts } from '../../backend/seed/demoAccounts';
+import { DATABASE_ROOT, DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
 import { type Connection, connect } from './support/connect';
@@ -41,9 +42,9 @@ type Operation = 'set' | 'update' | 'push' | 'remove' | 'order';
 const RUN = Date.now().toString(36);
 const CUSTOMER_ID = `T${RUN}`;
 const OTHER_CUSTOMER_ID = `T${RUN}x`;
-const CARTS = 'tavrenix/userReadable/shoppingCarts';
-const ORDERS = 'tavrenix/userReadable/orders';
-const QUEUES = 'tavrenix/userWritable';
+const CARTS = DatabasePaths.carts;
+const ORDERS = DatabasePaths.orders;
+const QUEUES = DatabasePaths.userWritable;
 const DENIED = /permission.denied/i;
 
 const line = cartLineRecord('rules-p1');
@@ -73,7 +74,7 @@ async function seedCarts(): Promise<void> {
 // The rules take orders only for customers that exist.
 async function addCustomerRecords(ids: string[]): Promise<void> {
   await admin()
-    .ref('tavrenix/userReadable/customers')
+    .ref(DatabasePaths.customers)
     .update(Object.fromEntries(ids.map((id) => [id, { id, name: `Testkunde ${id}` }])));
 }
 
@@ -149,12 +150,12 @@ afterAll(async () => {
   const removals: Record<string, null> = {
     [`${CARTS}/${CUSTOMER_ID}`]: null,
     [`${CARTS}/${OTHER_CUSTOMER_ID}`]: null,
-    [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: null,
-    [`tavrenix/userReadable/customers/${OTHER_CUSTOMER_ID}`]: null,
+    [DatabasePaths.customer(CUSTOMER_ID)]: null,
+    [DatabasePaths.customer(OTHER_CUSTOMER_ID)]: null,
     [`${ORDERS}/${CUSTOMER_ID}`]: null,
     [`${ORDERS}/${OTHER_CUSTOMER_ID}`]: null,
-    [`tavrenix/users/${seller.uid}`]: null,
-    [`tavrenix/users/${customer.uid}`]: null,
+    [DatabasePaths.user(seller.uid)]: null,
+    [DatabasePaths.user(customer.uid)]: null,
   };
   const queues = await Promise.all(
     ['orderQueue', ...PROFILE_QUEUES].map((queue) => admin().ref(`${QUEUES}/${queue}`).get()),
@@ -177,44 +178,44 @@ afterAll(async () => {
 
 describe('reading once', () => {
   const cases: [Who, string, boolean][] = [
-    ['signedOut', 'tavrenix/settings', false],
-    ['signedOut', 'tavrenix/userReadable/products', false],
-    ['signedOut', 'tavrenix/userReadable/stores', false],
-    ['signedOut', 'tavrenix/users/{customerUid}', false],
+    ['signedOut', DatabasePaths.settings, false],
+    ['signedOut', DatabasePaths.products, false],
+    ['signedOut', DatabasePaths.stores, false],
+    ['signedOut', DatabasePaths.user('{customerUid}'), false],
     ['signedOut', `${CARTS}/{customer}`, false],
     ['signedOut', `${ORDERS}/{customer}`, false],
-    ['noRecord', 'tavrenix/settings', false],
-    ['noRecord', 'tavrenix/userReadable/products', false],
-    ['noRecord', 'tavrenix/userReadable/stores', false],
-    ['noRecord', 'tavrenix/userReadable/customers', false],
+    ['noRecord', DatabasePaths.settings, false],
+    ['noRecord', DatabasePaths.products, false],
+    ['noRecord', DatabasePaths.stores, false],
+    ['noRecord', DatabasePaths.customers, false],
     ['noRecord', `${CARTS}/{customer}`, false],
-    ['customer', 'tavrenix/settings', true],
-    ['customer', 'tavrenix/userReadable/products', true],
-    ['customer', 'tavrenix/userReadable/stores', true],
-    ['customer', 'tavrenix/users/{customerUid}', true],
+    ['customer', DatabasePaths.settings, true],
+    ['customer', DatabasePaths.products, true],
+    ['customer', DatabasePaths.stores, true],
+    ['customer', DatabasePaths.user('{customerUid}'), true],
     ['customer', `${CARTS}/{customer}/products`, true],
-    ['customer', 'tavrenix/users', false],
-    ['customer', 'tavrenix/users/{sellerUid}', false],
-    ['customer', 'tavrenix/userReadable/customers', false],
+    ['customer', DatabasePaths.users, false],
+    ['customer', DatabasePaths.user('{sellerUid}'), false],
+    ['customer', DatabasePaths.customers, false],
     ['customer', `${CARTS}/{other}`, false],
     ['customer', CARTS, false],
     ['customer', `${QUEUES}/orderQueue`, false],
     ['customer', `${ORDERS}/{customer}`, true],
     ['customer', `${ORDERS}/{other}`, false],
     ['customer', ORDERS, false],
-    ['seller', 'tavrenix/settings', true],
-    ['seller', 'tavrenix/userReadable/stores', true],
-    ['seller', 'tavrenix/users', true],
-    ['seller', 'tavrenix/users/{customerUid}', true],
-    ['seller', 'tavrenix/userReadable/customers', true],
+    ['seller', DatabasePaths.settings, true],
+    ['seller', DatabasePaths.stores, true],
+    ['seller', DatabasePaths.users, true],
+    ['seller', DatabasePaths.user('{customerUid}'), true],
+    ['seller', DatabasePaths.customers, true],
     ['seller', CARTS, true],
     ['seller', `${CARTS}/{other}/products`, true],
     ['seller', `${QUEUES}/orderQueue`, false],
     ['seller', `${QUEUES}/usersQueue`, false],
     ['seller', ORDERS, true],
     ['seller', `${ORDERS}/{other}`, true],
-    ['seller', 'tavrenix/deadLetters', false],
-    ['seller', 'tavrenix', false],
+    ['seller', DatabasePaths.deadLetters, false],
+    ['seller', DATABASE_ROOT, false],
   ];
 
   it.each(cases)('%s reading %s: allowed %s', async (who, template, allowed) => {
@@ -265,36 +266,36 @@ describe('writing', () => {
     [
       'customer',
       'update',
-      'tavrenix/users/{customerUid}',
+      DatabasePaths.user('{customerUid}'),
       'type seller',
       false,
       { type: 'seller' },
     ],
-    [
-      'customer',
-      'set',
-      'tavrenix/userReadable/products/rules-p9',
-      'a product',
-      false,
-      { name: 'Gratis' },
-    ],
-    ['customer', 'set', 'tavrenix/settings/domain', 'an address', false, 'http://127.0.0.1:1'],
+    ['customer', 'set', DatabasePaths.product('rules-p9'), 'a product', false, { name: 'Gratis' }],
+    ['customer', 'set', DatabasePaths.setting('domain'), 'an address', false, 'http://127.0.0.1:1'],
     ['customer', 'remove', `${CARTS}/{customer}`, '', true, null],
     ['seller', 'update', `${CARTS}/{other}/products/rules-p2`, 'a line', true, newLine(5)],
     ['seller', 'order', orders, "a customer's order", true, orderFor(OTHER_CUSTOMER_ID)],
     ...profileQueueCases('seller', true),
     ['seller', 'set', orders, 'a whole queue', false, { replaced: orderFor(OTHER_CUSTOMER_ID) }],
-    ['seller', 'set', 'tavrenix/userReadable/customers/{other}', 'a customer', false, { id: '1' }],
-    ['seller', 'set', 'tavrenix/userReadable/stores/999', 'a store', false, { id: '999' }],
-    ['seller', 'update', 'tavrenix/users/{customerUid}', 'a name', false, { name: 'Omdøbt' }],
-    ['seller', 'set', 'tavrenix/settings/domain', 'an address', false, 'http://127.0.0.1:1'],
+    ['seller', 'set', DatabasePaths.customer('{other}'), 'a customer', false, { id: '1' }],
+    ['seller', 'set', DatabasePaths.store('999'), 'a store', false, { id: '999' }],
+    ['seller', 'update', DatabasePaths.user('{customerUid}'), 'a name', false, { name: 'Omdøbt' }],
+    ['seller', 'set', DatabasePaths.setting('domain'), 'an address', false, 'http://127.0.0.1:1'],
     ['seller', 'remove', `${CARTS}/{other}`, '', true, null],
     ['seller', 'remove', CARTS, 'every cart', false, null],
     ['seller', 'set', CARTS, 'every cart', false, { [OTHER_CUSTOMER_ID]: { products: {} } }],
     ['seller', 'set', `${ORDERS}/{other}/rules-o2`, 'an order', false, orderFor(OTHER_CUSTOMER_ID)],
     ['seller', 'remove', `${ORDERS}/{other}`, 'the order history', false, null],
     ['customer', 'set', `${ORDERS}/{customer}/rules-o2`, 'an order', false, orderFor(CUSTOMER_ID)],
-    ['seller', 'set', 'tavrenix/deadLetters/orderQueue/x', 'a dead letter', false, { reason: 'x' }],
+    [
+      'seller',
+      'set',
+      DatabasePaths.deadLetter('orderQueue', 'x'),
+      'a dead letter',
+      false,
+      { reason: 'x' },
+    ],
   ];
 
   it.each(cases)(
@@ -321,7 +322,7 @@ describe('writing', () => {
 describe('ordered reads', () => {
   it('come back sorted by the child and cut to the limit', async () => {
     const products = query(
-      ref(devices.customer.db, 'tavrenix/userReadable/products'),
+      ref(devices.customer.db, DatabasePaths.products),
       orderByChild('name'),
       limitToFirst(5),
     );
@@ -329,7 +330,7 @@ describe('ordered reads', () => {
     (await get(products)).forEach((child) => {
       names.push(String(child.child('name').val()));
     });
-    const all = (await admin().ref('tavrenix/userReadable/products').get()).val() as Record<
+    const all = (await admin().ref(DatabasePaths.products).get()).val() as Record<
       string,
       { name: string }
     >;
@@ -345,10 +346,10 @@ describe('ordered reads', () => {
       [`rules-${RUN}-a`]: { id: `${prefix}121`, name: 'B' },
       [`rules-${RUN}-b`]: { id: `${prefix}120`, name: 'A' },
     };
-    await admin().ref('tavrenix/users').update(users);
+    await admin().ref(DatabasePaths.users).update(users);
     const byId = (db: Database) =>
       query(
-        ref(db, 'tavrenix/users'),
+        ref(db, DatabasePaths.users),
         orderByChild('id'),
         startAt(`${prefix}12`),
         endAt(`${prefix}12\uf8ff`),
@@ -360,7 +361,7 @@ describe('ordered reads', () => {
       await expectAllowed(get(byId(devices.customer.db)), false);
     } finally {
       await admin()
-        .ref('tavrenix/users')
+        .ref(DatabasePaths.users)
         .update({ [`rules-${RUN}-a`]: null, [`rules-${RUN}-b`]: null });
     }
   });
@@ -371,20 +372,20 @@ describe('each connection has an identity of its own', () => {
     const sellerLine = ref(devices.seller.db, `${CARTS}/${OTHER_CUSTOMER_ID}/products/rules-p3`);
     await update(sellerLine, { id: 'rules-p3', qty: 1 });
     await expectAllowed(get(ref(devices.signedOut.db, `${CARTS}/${OTHER_CUSTOMER_ID}`)), false);
-    await expectAllowed(get(ref(devices.signedOut.db, 'tavrenix/settings')), false);
-    await expectAllowed(get(ref(devices.customer.db, 'tavrenix/userReadable/customers')), false);
+    await expectAllowed(get(ref(devices.signedOut.db, DatabasePaths.settings)), false);
+    await expectAllowed(get(ref(devices.customer.db, DatabasePaths.customers)), false);
   });
 
   it('reads as signed out after signing out, and as the next user after the next sign-in', async () => {
     const shared = await device(seller.email);
-    const customers = () => get(ref(shared.db, 'tavrenix/userReadable/customers'));
+    const customers = () => get(ref(shared.db, DatabasePaths.customers));
     await expectAllowed(customers(), true);
     await signOut(shared.auth);
     await expectAllowed(customers(), false);
-    await expectAllowed(get(ref(shared.db, 'tavrenix/settings')), false);
+    await expectAllowed(get(ref(shared.db, DatabasePaths.settings)), false);
     await signInWithEmailAndPassword(shared.auth, customer.email, backendEnv().password);
     await expectAllowed(customers(), false);
-    await expectAllowed(get(ref(shared.db, 'tavrenix/settings')), true);
+    await expectAllowed(get(ref(shared.db, DatabasePaths.settings)), true);
   });
 
   it('writes as signed out after signing out', async () => {
@@ -402,19 +403,19 @@ describe('each connection has an identity of its own', () => {
       cancel = resolve;
     });
     await new Promise<void>((firstValue) => {
-      onValue(ref(shared.db, 'tavrenix/userReadable/customers'), () => firstValue(), cancel);
+      onValue(ref(shared.db, DatabasePaths.customers), () => firstValue(), cancel);
     });
     await signOut(shared.auth);
     expect((await cancelled).message).toMatch(DENIED);
   });
 
   it('lets firebase-admin write past the rules and read the queues back', async () => {
-    await admin().ref('tavrenix/settings/rulesTest').set(RUN);
+    await admin().ref(DatabasePaths.setting('rulesTest')).set(RUN);
     try {
-      const setting = await get(ref(devices.customer.db, 'tavrenix/settings/rulesTest'));
+      const setting = await get(ref(devices.customer.db, DatabasePaths.setting('rulesTest')));
       expect(setting.val()).toBe(RUN);
     } finally {
-      await admin().ref('tavrenix/settings/rulesTest').remove();
+      await admin().ref(DatabasePaths.setting('rulesTest')).remove();
     }
     const entry = orderFor(CUSTOMER_ID);
     const key = await appendSealedOrder(devices.customer.db, entry);
@@ -436,11 +437,11 @@ describe('the seeded demo logins', () => {
       device(emailOf('demo-seller-1')),
       device(emailOf('demo-customer-1')),
     ]);
-    const customers = await get(ref(demoSeller.db, 'tavrenix/userReadable/customers'));
+    const customers = await get(ref(demoSeller.db, DatabasePaths.customers));
     expect(customers.child('10001/name').val()).toBe('Søndergaard Havecenter');
     const ownCart = await get(ref(demoCustomer.db, `${CARTS}/10001/products`));
     expect(ownCart.size).toBeGreaterThan(0);
-    await expectAllowed(get(ref(demoCustomer.db, 'tavrenix/userReadable/customers')), false);
+    await expectAllowed(get(ref(demoCustomer.db, DatabasePaths.customers)), false);
     await expectAllowed(get(ref(demoCustomer.db, `${CARTS}/10002`)), false);
   });
 });

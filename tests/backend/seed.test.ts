@@ -1,5 +1,6 @@
 import { SEED_UPDATED_AT } from '../../backend/seed/buildProducts';
 import { demoAccounts } from '../../backend/seed/demoAccounts';
+import { DATABASE_ROOT } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { connect } from './support/connect';
 
@@ -28,7 +29,7 @@ function validEan13(ean: string): boolean {
 }
 
 beforeAll(async () => {
-  tree = (await adminApp().database().ref('tavrenix').get()).val() as typeof tree;
+  tree = (await adminApp().database().ref(DATABASE_ROOT).get()).val() as typeof tree;
 });
 
 afterAll(closeAdminApp);

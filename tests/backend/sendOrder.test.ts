@@ -13,6 +13,7 @@ import { Store } from '../../src/data/entities/Store';
 import { EntityFactory } from '../../src/data/EntityFactory';
 import { OrderKept } from '../../src/data/OrderKept';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   addCustomers,
   adminDatabase,
@@ -33,8 +34,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
 }));
 
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 
 // Customer numbers of this file only; the seed has none of them.
 const RECORDED = '99401';
@@ -108,7 +109,7 @@ function send(order: Order): Promise<Error | null> {
 async function signInAsCustomer(): Promise<void> {
   await signInApp(Logins.customer.email);
   const database = await BackendService.getConnection().database();
-  const ownReceipts = `tavrenix/userWritable/receipts/${Logins.customer.uid}`;
+  const ownReceipts = DatabasePaths.receipts(Logins.customer.uid);
   for (;;) {
     try {
       await get(ref(database, ownReceipts));

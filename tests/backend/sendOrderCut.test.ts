@@ -13,6 +13,7 @@ import { OrderKept } from '../../src/data/OrderKept';
 import { OrderOutbox } from '../../src/data/OrderOutbox';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
 import { OutboxStore } from '../../src/platform/OutboxStore';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   addCustomers,
   adminDatabase,
@@ -45,8 +46,8 @@ jest.mock('expo-constants', () => {
   };
 });
 
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 
 // The step whose reply the cut takes: the seal's transaction (a put) or the order's update
 // (a merge); how long the link stays down; whether the app stays open through the cut or is

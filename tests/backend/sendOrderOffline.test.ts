@@ -16,6 +16,7 @@ import { OrderKept } from '../../src/data/OrderKept';
 import { PendingCartLines } from '../../src/data/PendingCartLines';
 import { WaitingOrders } from '../../src/data/WaitingOrders';
 import { OutboxStore } from '../../src/platform/OutboxStore';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   addCustomers,
   adminDatabase,
@@ -34,8 +35,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
 }));
 
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
-const cartPath = (customerId: string) => `tavrenix/userReadable/shoppingCarts/${customerId}`;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
+const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 
 // Customer numbers of this file only; the seed has none of them.
 const ALONE = '99751';

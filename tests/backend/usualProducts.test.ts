@@ -7,6 +7,7 @@ import { afterUpdate, carryOut } from '../../backend/worker/carryOut';
 import { startWorker } from '../../backend/worker/startWorker';
 import { medianOf, nextUsualRecord, usualRecordsOf } from '../../backend/worker/usualProducts';
 import { workerApp } from '../../backend/worker/workerApp';
+import { DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin } from './support/createTestLogin';
@@ -21,11 +22,11 @@ type Stored = Record<string, unknown>;
 type Records = Record<string, Stored>;
 
 const RUN = `U${Date.now().toString(36)}`;
-const QUEUE = 'tavrenix/userWritable/orderQueue';
-const ORDERS = 'tavrenix/userReadable/orders';
-const USUAL = 'tavrenix/userReadable/usualProducts';
-const CUSTOMERS = 'tavrenix/userReadable/customers';
-const DEAD_LETTERS = 'tavrenix/deadLetters/orderQueue';
+const QUEUE = DatabasePaths.orderQueue;
+const ORDERS = DatabasePaths.orders;
+const USUAL = DatabasePaths.usualProductsRoot;
+const CUSTOMERS = DatabasePaths.customers;
+const DEAD_LETTERS = DatabasePaths.deadLetterQueue('orderQueue');
 const admin = () => adminApp().database();
 
 const running: { worker: Worker; app: App }[] = [];
@@ -46,7 +47,7 @@ async function newCustomer(): Promise<string> {
   customers += 1;
   const id = `${RUN}c${customers}`;
   await admin().ref(`${CUSTOMERS}/${id}`).set({ id, name: 'Fastkunde' });
-  for (const made of [CUSTOMERS, ORDERS, USUAL, 'tavrenix/userReadable/orderStatus'].map(
+  for (const made of [CUSTOMERS, ORDERS, USUAL, DatabasePaths.orderStatusRoot].map(
     (list) => `${list}/${id}`,
   ))
     madePaths.add(made);
@@ -356,7 +357,7 @@ describe('who reads and writes them', () => {
     ]);
     for (const login of logins) {
       madeUids.add(login.uid);
-      madePaths.add(`tavrenix/users/${login.uid}`);
+      madePaths.add(DatabasePaths.user(login.uid));
     }
     const [own, seller] = await Promise.all(logins.map((login) => connect(login.email)));
     opened.push(own, seller);

@@ -5,6 +5,7 @@ import { get, push, ref } from 'firebase/database';
 
 import { startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
+import { DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
 import { type Connection, connect } from './support/connect';
@@ -24,10 +25,10 @@ type Worker = ReturnType<typeof startWorker>;
 type Stored = Record<string, unknown>;
 
 const RUN = Date.now().toString(36);
-const QUEUES = 'tavrenix/userWritable';
-const ORDERS = 'tavrenix/userReadable/orders';
-const CUSTOMERS = 'tavrenix/userReadable/customers';
-const DEAD_LETTERS = 'tavrenix/deadLetters';
+const QUEUES = DatabasePaths.userWritable;
+const ORDERS = DatabasePaths.orders;
+const CUSTOMERS = DatabasePaths.customers;
+const DEAD_LETTERS = DatabasePaths.deadLetters;
 const NEW_PASSWORD = 'nyt-kodeord-7';
 const emailOf = (name: string) => `worker-${name}-${RUN}@test.brakvold.dk`;
 const admin = () => adminApp().database();
@@ -98,7 +99,7 @@ async function stored<T = Stored>(path: string): Promise<T | null> {
 async function uidOf(email: string): Promise<string> {
   const { uid } = await adminApp().auth().getUserByEmail(email);
   madeUids.add(uid);
-  madePaths.add(`tavrenix/users/${uid}`);
+  madePaths.add(DatabasePaths.user(uid));
   return uid;
 }
 
@@ -107,7 +108,7 @@ beforeAll(async () => {
   setLogLevel('error');
   seller = await createTestLogin({ id: `WS${RUN}`, type: 'seller' });
   madeUids.add(seller.uid);
-  madePaths.add(`tavrenix/users/${seller.uid}`);
+  madePaths.add(DatabasePaths.user(seller.uid));
   sellerDevice = await device(seller.email);
   runWorker();
 });
@@ -130,7 +131,7 @@ describe('profile requests', () => {
     const email = emailOf('seller');
     await appendAndWait('usersQueue', profileRecord('usersQueue', email));
     const uid = await uidOf(email);
-    expect(await stored(`tavrenix/users/${uid}`)).toEqual({
+    expect(await stored(DatabasePaths.user(uid))).toEqual({
       id: uid,
       name: 'Ny Sælger',
       phone: '',
@@ -147,7 +148,7 @@ describe('profile requests', () => {
   it('an edited seller signs in with its new e-mail and password, and not with the old', async () => {
     const before = await createTestLogin({ id: `WE${RUN}`, type: 'seller', name: 'Før' });
     madeUids.add(before.uid);
-    madePaths.add(`tavrenix/users/${before.uid}`);
+    madePaths.add(DatabasePaths.user(before.uid));
     const email = emailOf('edited-seller');
     const request = {
       ...profileRecord('usersUpdateQueue', email, `WE${RUN}`),
@@ -155,7 +156,7 @@ describe('profile requests', () => {
       password: NEW_PASSWORD,
     };
     await appendAndWait('usersUpdateQueue', request);
-    expect(await stored(`tavrenix/users/${before.uid}`)).toMatchObject({
+    expect(await stored(DatabasePaths.user(before.uid))).toMatchObject({
       id: `WE${RUN}`,
       name: 'Omdøbt Sælger',
       email,
@@ -184,12 +185,12 @@ describe('profile requests', () => {
       phone: '12 34 56 78',
     });
     const uid = await uidOf(email);
-    expect(await stored(`tavrenix/users/${uid}`)).toMatchObject({
+    expect(await stored(DatabasePaths.user(uid))).toMatchObject({
       id: customerId,
       type: 'customer',
     });
     const login = await device(email, 'hemmelig-2');
-    const cart = `tavrenix/userReadable/shoppingCarts/${customerId}`;
+    const cart = DatabasePaths.cart(customerId);
     await expect(get(ref(login.db, cart))).resolves.toBeDefined();
   });
 
@@ -197,7 +198,7 @@ describe('profile requests', () => {
     const customerId = `W${RUN}2`;
     const before = await createTestLogin({ id: customerId, type: 'customer', name: 'Gammel' });
     madeUids.add(before.uid);
-    madePaths.add(`tavrenix/users/${before.uid}`);
+    madePaths.add(DatabasePaths.user(before.uid));
     madePaths.add(`${CUSTOMERS}/${customerId}`);
     await admin()
       .ref(`${CUSTOMERS}/${customerId}`)
@@ -207,7 +208,7 @@ describe('profile requests', () => {
       'customersUpdateQueue',
       profileRecord('customersUpdateQueue', email, customerId),
     );
-    expect(await stored(`tavrenix/users/${before.uid}`)).toMatchObject({
+    expect(await stored(DatabasePaths.user(before.uid))).toMatchObject({
       id: customerId,
       name: 'Omdøbt Kunde',
       phone: '87 65 43 21',
@@ -234,10 +235,10 @@ describe('profile requests', () => {
     // What an earlier try left: the account under the entry's key, no user record.
     await adminApp().auth().createUser({ uid: key, email, password: 'hemmelig-1' });
     madeUids.add(key);
-    madePaths.add(`tavrenix/users/${key}`);
+    madePaths.add(DatabasePaths.user(key));
     await appended.set(profileRecord('usersQueue', email));
     await valueWhen(`${QUEUES}/usersQueue/${key}`, (value) => value === null);
-    expect(await stored(`tavrenix/users/${key}`)).toMatchObject({ email, type: 'seller' });
+    expect(await stored(DatabasePaths.user(key))).toMatchObject({ email, type: 'seller' });
     expect(await stored(`${DEAD_LETTERS}/usersQueue/${key}`)).toBeNull();
   });
 });
@@ -247,11 +248,11 @@ describe('orders', () => {
     const customerId = `W${RUN}3`;
     const customer = await createTestLogin({ id: customerId, type: 'customer' });
     madeUids.add(customer.uid);
-    madePaths.add(`tavrenix/users/${customer.uid}`);
+    madePaths.add(DatabasePaths.user(customer.uid));
     madePaths.add(`${ORDERS}/${customerId}`);
-    madePaths.add(`tavrenix/userReadable/customers/${customerId}`);
+    madePaths.add(DatabasePaths.customer(customerId));
     await admin()
-      .ref(`tavrenix/userReadable/customers/${customerId}`)
+      .ref(DatabasePaths.customer(customerId))
       .set({ id: customerId, name: 'Testkunde' });
     const customerDevice = await device(customer.email);
     runWorker();

@@ -5,6 +5,7 @@ import { startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
 import { BackendService } from '../../src/data/BackendService';
 import { DataStore } from '../../src/data/DataStore';
+import { DatabasePaths } from '../../src/data/schema';
 import {
   adminDatabase,
   adminValueWhen,
@@ -26,7 +27,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 const RUN = Date.now().toString(36);
-const QUEUES = 'tavrenix/userWritable';
+const QUEUES = DatabasePaths.userWritable;
 const CUSTOMER_ID = `8${parseInt(RUN, 36) % 10_000_000}`;
 const emailOf = (name: string) => `lists-${name}-${RUN}@test.brakvold.dk`;
 
@@ -83,8 +84,8 @@ afterAll(async () => {
   await adminDatabase()
     .ref()
     .update({
-      [`tavrenix/userReadable/customers/${CUSTOMER_ID}`]: null,
-      ...Object.fromEntries(madeUids.map((uid) => [`tavrenix/users/${uid}`, null])),
+      [DatabasePaths.customer(CUSTOMER_ID)]: null,
+      ...Object.fromEntries(madeUids.map((uid) => [DatabasePaths.user(uid), null])),
     });
   await Promise.all(madeUids.map((uid) => adminApp().auth().deleteUser(uid)));
   await closeAll();

@@ -13,6 +13,8 @@ import { carryOut } from '../../backend/worker/carryOut';
 import { entryProblem } from '../../backend/worker/entryProblem';
 import { RETRY_DELAYS_MS, startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
+import type { QueueName } from '../../src/data/schema';
+import { DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin } from './support/createTestLogin';
@@ -27,12 +29,12 @@ type Options = NonNullable<Parameters<typeof startWorker>[1]>;
 type Stored = Record<string, unknown>;
 
 const RUN = `S${Date.now().toString(36)}`;
-const QUEUES = 'tavrenix/userWritable';
-const ORDERS = 'tavrenix/userReadable/orders';
-const STATUS = 'tavrenix/userReadable/orderStatus';
-const CUSTOMERS = 'tavrenix/userReadable/customers';
-const CLAIMS = 'tavrenix/workerClaims';
-const DEAD_LETTERS = 'tavrenix/deadLetters';
+const QUEUES = DatabasePaths.userWritable;
+const ORDERS = DatabasePaths.orders;
+const STATUS = DatabasePaths.orderStatusRoot;
+const CUSTOMERS = DatabasePaths.customers;
+const CLAIMS = DatabasePaths.claims;
+const DEAD_LETTERS = DatabasePaths.deadLetters;
 const root = path.resolve(__dirname, '..', '..');
 const admin = () => adminApp().database();
 
@@ -145,7 +147,7 @@ describe('several workers on one database', () => {
       const creationKeys = await queueEntries('customersCreateQueue', creations);
       creationKeys.forEach((key) => {
         madeUids.add(key);
-        madePaths.add(`tavrenix/users/${key}`);
+        madePaths.add(DatabasePaths.user(key));
       });
       const lines: string[] = [];
       for (let index = 0; index < workerCount; index += 1) runWorker(lines);
@@ -255,7 +257,7 @@ describe('the rules’ bounds, for entries written with admin rights', () => {
   const withLines = (lines: unknown) => ({ ...order, cart: { products: lines } });
   const seller = profileRecord('usersQueue', 'ny@test.brakvold.dk');
   const customer = profileRecord('customersCreateQueue', 'kunde@test.brakvold.dk', 'K1');
-  const cases: [string, string, unknown, RegExp | null][] = [
+  const cases: [string, QueueName, unknown, RegExp | null][] = [
     ['a well-formed order', 'orderQueue', order, null],
     ['an order of 500 lines', 'orderQueue', withLines(Array(500).fill(line)), null],
     ['an order of 501 lines', 'orderQueue', withLines(Array(501).fill(line)), /1 to 500 lines/],
@@ -343,7 +345,7 @@ describe('the refused order’s status under the rules', () => {
     ]);
     for (const login of logins) {
       madeUids.add(login.uid);
-      madePaths.add(`tavrenix/users/${login.uid}`);
+      madePaths.add(DatabasePaths.user(login.uid));
     }
     const status = `${STATUS}/${customerId}/k1`;
     await admin().ref(status).set({ status: 'refused', reason: 'order_refused_invalid', at: 1 });
@@ -408,9 +410,9 @@ describe('the local back end’s data', () => {
     const cart = { products: { p1: cartLineRecord('p1', 3) } };
     const written: [string, unknown][] = [
       [`${ORDERS}/10003/kept-order`, order],
-      ['tavrenix/userReadable/shoppingCarts/10004', cart],
-      ['tavrenix/userWritable/receipts/kept-uid/kept-order', true],
-      ['tavrenix/users/kept-uid', { id: 'S900', name: 'Gemt', type: 'seller', email }],
+      [DatabasePaths.cart('10004'), cart],
+      [DatabasePaths.receipt('kept-uid', 'kept-order'), true],
+      [DatabasePaths.user('kept-uid'), { id: 'S900', name: 'Gemt', type: 'seller', email }],
       [`${QUEUES}/usersQueue/kept-entry`, { ...profileRecord('usersQueue', email) }],
     ];
 
@@ -447,7 +449,7 @@ describe('the local back end’s data', () => {
     const fresh = await startBackend(settingsFor(true));
     try {
       expect(fresh.database.read(`${ORDERS}/10003/kept-order`)).toBeNull();
-      expect(fresh.database.read('tavrenix/users/kept-uid')).toBeNull();
+      expect(fresh.database.read(DatabasePaths.user('kept-uid'))).toBeNull();
       expect(await signIn(fresh.env, email, password)).toBeNull();
     } finally {
       await fresh.stop();

@@ -5,6 +5,7 @@ import { carryOut } from '../../backend/worker/carryOut';
 import { startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
 import { EntityFactory } from '../../src/data/EntityFactory';
+import { DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { profileRecord } from './support/queueRecords';
@@ -16,9 +17,9 @@ type Worker = ReturnType<typeof startWorker>;
 type Stored = Record<string, unknown>;
 
 const RUN = Date.now().toString(36);
-const QUEUE = 'tavrenix/userWritable/usersQueue';
+const QUEUE = DatabasePaths.usersQueue;
 const admin = () => adminApp().database();
-const userPath = (uid: string) => `tavrenix/users/${uid}`;
+const userPath = (uid: string) => DatabasePaths.user(uid);
 
 const running: { worker: Worker; app: App }[] = [];
 const opened: Connection[] = [];
@@ -154,11 +155,11 @@ describe('an edit of a seller', () => {
       .ref(userPath(uid))
       .set({ id: storedId, name: 'Før', email, username: email, type: 'seller' });
     runWorker({ queues: ['usersUpdateQueue'] });
-    const key = admin().ref('tavrenix/userWritable/usersUpdateQueue').push().key ?? '';
+    const key = admin().ref(DatabasePaths.usersUpdateQueue).push().key ?? '';
     await admin()
-      .ref(`tavrenix/userWritable/usersUpdateQueue/${key}`)
+      .ref(DatabasePaths.queueEntry('usersUpdateQueue', key))
       .set({ ...profileRecord('usersUpdateQueue', email, sentId), prevId: storedId });
-    await valueWhen(`tavrenix/userWritable/usersUpdateQueue/${key}`, (value) => value === null);
+    await valueWhen(DatabasePaths.queueEntry('usersUpdateQueue', key), (value) => value === null);
     expect(await stored(userPath(uid))).toMatchObject({
       id: expected === 'uid' ? uid : expected,
       name: 'Omdøbt Sælger',

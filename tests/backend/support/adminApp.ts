@@ -6,7 +6,7 @@ let app: admin.app.App | null = null;
 
 /**
  * firebase-admin on the local back end (it finds the emulators through the
- * FIREBASE_*_EMULATOR_HOST variables that backend/run.js sets): seeds test data and reads
+ * FIREBASE_*_EMULATOR_HOST variables that backend/run.ts sets): seeds test data and reads
  * back what the app may not read, such as the queues. Its database writes bypass the rules.
  */
 export function adminApp(): admin.app.App {

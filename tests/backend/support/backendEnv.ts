@@ -1,4 +1,4 @@
-// The local back end as backend/run.js describes it to the command it runs.
+// The local back end as backend/run.ts describes it to the command it runs.
 export interface BackendEnv {
   host: string;
   authPort: number;
@@ -10,7 +10,7 @@ export interface BackendEnv {
 
 function required(name: string): string {
   const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the tests under node backend/run.js`);
+  if (!value) throw new Error(`${name} is not set: run the tests under npx tsx backend/run.ts`);
   return value;
 }
 

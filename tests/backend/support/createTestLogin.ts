@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { DatabasePaths } from '../../../src/data/schema';
 import { adminApp } from './adminApp';
 import { backendEnv } from './backendEnv';
 
@@ -17,7 +18,7 @@ export interface TestProfile {
 
 /**
  * A login of its own for one test file: an Auth account with the demo password and its user
- * record under tavrenix/users, so tests can write without touching the seeded demo data.
+ * record among the users' records, so tests can write without touching the seeded demo data.
  */
 export async function createTestLogin(profile: TestProfile): Promise<TestLogin> {
   const uid = `test-${randomUUID()}`;
@@ -26,7 +27,7 @@ export async function createTestLogin(profile: TestProfile): Promise<TestLogin> 
   await app.auth().createUser({ uid, email, password: backendEnv().password });
   await app
     .database()
-    .ref(`tavrenix/users/${uid}`)
+    .ref(DatabasePaths.user(uid))
     .set({ name: `Test ${profile.type}`, phone: '', ...profile, email, username: email });
   return { uid, email };
 }

@@ -22,7 +22,7 @@ const parser = require('targaryen/lib/parser') as Parser;
 type RuleNode = Record<string, unknown>;
 
 export type RuleQuestion = {
-  // The rule's place in the rules, wildcards by name: ['tavrenix', 'userWritable', ...].
+  // The rule's place in the rules, wildcards by name: [root, 'userWritable', ...].
   rulePath: string[];
   kind: '.validate' | '.write';
   // The location the record stands at in both trees, and the key the wildcard is bound to.

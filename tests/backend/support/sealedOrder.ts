@@ -1,10 +1,11 @@
 import { getAuth } from 'firebase/auth';
 import { type Database, get, push, ref, set, update } from 'firebase/database';
 
+import { DatabasePaths } from '../../../src/data/schema';
 import { cartLineRecord, type QueueRecord } from './queueRecords';
 
-const CARTS = 'tavrenix/userReadable/shoppingCarts';
-const ORDER_QUEUE = 'tavrenix/userWritable/orderQueue';
+const CARTS = DatabasePaths.carts;
+const ORDER_QUEUE = DatabasePaths.orderQueue;
 
 // The entry's lines as cart lines by product id; a line without a text id cannot be one, and an
 // entry with no line list gets one line of its own.
