@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { DataStore } from '../src/data/DataStore';
+import { DatabasePaths } from '../src/data/schema';
 import type { SearchCriteria } from '../src/data/search/TokenSearch';
 import { adminDatabase, closeAll, Logins, signInApp } from '../tests/backend/appBackend';
 
@@ -12,7 +13,6 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual<{ default: object }>('../app.config').default },
 }));
 
-const PRODUCTS = 'tavrenix/userReadable/products';
 const RUNS = 3;
 const SEARCH_RUNS = 20;
 
@@ -71,7 +71,7 @@ it('measures loadProducts and findProducts', async () => {
   const products = DataStore.getProducts();
   await DataStore.loadCategories();
 
-  const json = JSON.stringify((await adminDatabase().ref(PRODUCTS).get()).val());
+  const json = JSON.stringify((await adminDatabase().ref(DatabasePaths.products).get()).val());
   const source = await serve(json);
   const floors: number[] = [];
   for (let run = 0; run < RUNS; run += 1) floors.push(await timed(() => floorRun(source.url)));

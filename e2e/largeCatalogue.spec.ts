@@ -11,7 +11,7 @@ import {
 import { person } from './support/person';
 
 // Runs only against a back end seeded with the full catalogue:
-//   npx tsx backend/run.ts --free-ports --products 50000 -- node scripts/integration.js ...
+//   npx tsx backend/run.ts --free-ports --products 50000 -- tsx scripts/integration.ts ...
 const SEEDED = Number(process.env.KELMORA_SEED_PRODUCTS ?? 0);
 const FULL_CATALOGUE = 50_000;
 

@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { phone320, phone360 } from './support/phone';
 
-// Debian's Chromium, found by scripts/lib/findChromium.js; Playwright's own download does not work here.
+// Debian's Chromium, found by scripts/lib/findChromium.ts; Playwright's own download does not work here.
 export default defineConfig({
   testDir: '.',
   timeout: 60_000,

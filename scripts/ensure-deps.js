@@ -1,5 +1,7 @@
 // Installs the project's npm dependencies when they are missing or older than the lock file.
-// Runs before `npm start` and `npm test`, so it may use nothing but Node's own modules.
+// Runs before `npm start` and `npm test`, so it may use nothing but Node's own modules; that is
+// also why it stays plain JavaScript, the one script that is: tsx, which runs the others, is
+// itself one of the dependencies this installs.
 const { execSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');

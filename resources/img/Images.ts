@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro finds the @2x/@3x variants only through a static require of the base file */
 import type { ImageSourcePropType } from 'react-native';
 
-// Rendered from the vector sources in ./src by scripts/render-images.js.
+// Rendered from the vector sources in ./src by scripts/render-images.ts (npm run images).
 const sources = {
   splashPortrait: require('./splashPortrait.png'),
   splashLandscape: require('./splashLandscape.png'),

@@ -461,7 +461,7 @@ describe('the local back end’s data', () => {
 describe('a small load run', () => {
   it('sends orders from several sellers to two worker processes: none lost, none twice', async () => {
     const args = [
-      path.join(root, 'scripts', 'load.js'),
+      ...['--import', 'tsx', path.join(root, 'scripts', 'load.ts')],
       ...['--workers', '2', '--sellers', '4', '--customers', '12', '--backlog', '24'],
       ...['--rate', '20', '--seconds', '2', '--seed', '7', '--queues', 'orderQueue'],
       ...['--clean', '--json'],

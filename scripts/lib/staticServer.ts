@@ -1,17 +1,18 @@
 // The static file server for the web export. It serves the way Firebase Hosting serves the
 // same folder: the rewrites and headers of firebase.json's hosting section, and text
 // compressed with brotli or gzip, so that what we measure locally is what users get.
-const { createHash } = require('node:crypto');
-const fs = require('node:fs');
-const http = require('node:http');
-const path = require('node:path');
-const zlib = require('node:zlib');
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
-const { hostingGlob } = require('./hostingGlob');
+import { errorMessage } from '../../src/platform/errorMessage';
+import { hostingGlob } from './hostingGlob';
 
 const PROJECT_CONFIG = path.join(__dirname, '..', '..', 'firebase.json');
 
-const types = {
+const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -42,8 +43,23 @@ const compressible = new Set([
 // Quality 9 is within a tenth of the best brotli at a twentieth of its time on our bundle.
 const BROTLI_OPTIONS = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } };
 
-function loadHosting() {
-  const { hosting } = JSON.parse(fs.readFileSync(PROJECT_CONFIG, 'utf8'));
+type Encoding = 'br' | 'gzip';
+
+// firebase.json's hosting section, as far as the local server reads it.
+type HostingConfig = {
+  rewrites?: { source: string; destination: string }[];
+  headers?: { source: string; headers: { key: string; value: string }[] }[];
+};
+
+type Hosting = {
+  rewrites: { match: RegExp; destination: string }[];
+  headers: { match: RegExp; headers: { key: string; value: string }[] }[];
+};
+
+function loadHosting(): Hosting {
+  const { hosting } = JSON.parse(fs.readFileSync(PROJECT_CONFIG, 'utf8')) as {
+    hosting: HostingConfig;
+  };
   return {
     rewrites: (hosting.rewrites ?? []).map((rule) => ({
       match: hostingGlob(rule.source),
@@ -58,8 +74,8 @@ function loadHosting() {
 
 // Like Firebase Hosting, every rule that matches the requested path applies, a later one
 // overriding an earlier one's header of the same name.
-function headersFor(hosting, urlPath) {
-  const headers = {};
+function headersFor(hosting: Hosting, urlPath: string): Record<string, string> {
+  const headers: Record<string, string> = {};
   for (const rule of hosting.headers) {
     if (!rule.match.test(urlPath)) continue;
     for (const { key, value } of rule.headers) headers[key.toLowerCase()] = value;
@@ -69,7 +85,7 @@ function headersFor(hosting, urlPath) {
 
 // The file under rootDir that a request path names, or null when it lies outside rootDir.
 // Compared with path.relative: a string prefix lets "/..%2fweb-x/" reach a sibling "web-x".
-function fileWithin(rootDir, urlPath) {
+function fileWithin(rootDir: string, urlPath: string): string | null {
   const file = path.resolve(rootDir, `.${urlPath}`);
   const relative = path.relative(rootDir, file);
   if (relative === '..' || relative.startsWith(`..${path.sep}`) || path.isAbsolute(relative)) {
@@ -78,7 +94,7 @@ function fileWithin(rootDir, urlPath) {
   return file;
 }
 
-async function regularFile(file) {
+async function regularFile(file: string): Promise<fs.Stats | null> {
   try {
     const stat = await fs.promises.stat(file);
     return stat.isFile() ? stat : null;
@@ -87,7 +103,7 @@ async function regularFile(file) {
   }
 }
 
-function chooseEncoding(acceptEncoding = '') {
+function chooseEncoding(acceptEncoding = ''): Encoding | null {
   const offered = acceptEncoding
     .split(',')
     .map((part) => part.trim().split(';'))
@@ -99,8 +115,8 @@ function chooseEncoding(acceptEncoding = '') {
 }
 
 function createCompressedCache() {
-  const cache = new Map();
-  return async (file, stat, encoding) => {
+  const cache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+  return async (file: string, stat: fs.Stats, encoding: Encoding): Promise<Buffer> => {
     const key = `${encoding}:${file}`;
     const cached = cache.get(key);
     if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
@@ -113,16 +129,18 @@ function createCompressedCache() {
 }
 
 // Each encoding is a representation of its own, with a tag of its own.
-function entityTag(stat, encoding) {
+function entityTag(stat: fs.Stats, encoding: Encoding | null): string {
   const digest = createHash('sha1').update(`${stat.size}:${stat.mtimeMs}`).digest('hex');
   return `"${digest.slice(0, 16)}${encoding ? `-${encoding}` : ''}"`;
 }
 
-function tagMatches(ifNoneMatch, tag) {
+function tagMatches(ifNoneMatch: string | undefined, tag: string): boolean {
   return (ifNoneMatch ?? '').split(',').some((each) => each.trim().replace(/^W\//, '') === tag);
 }
 
-async function resolveFile(rootDir, hosting, urlPath) {
+type Resolved = { file: string; stat: fs.Stats } | { status: number };
+
+async function resolveFile(rootDir: string, hosting: Hosting, urlPath: string): Promise<Resolved> {
   const named = fileWithin(rootDir, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath);
   if (!named) return { status: 403 };
   let stat = await regularFile(named);
@@ -130,22 +148,22 @@ async function resolveFile(rootDir, hosting, urlPath) {
   const rewrite = hosting.rewrites.find((rule) => rule.match.test(urlPath));
   if (!rewrite) return { status: 404 };
   const destination = fileWithin(rootDir, rewrite.destination);
-  stat = destination && (await regularFile(destination));
-  return stat ? { file: destination, stat } : { status: 404 };
+  stat = destination === null ? null : await regularFile(destination);
+  return destination !== null && stat ? { file: destination, stat } : { status: 404 };
 }
 
-function createHandler(folder) {
+function createHandler(folder: string) {
   const rootDir = path.resolve(folder);
   const hosting = loadHosting();
   const compressed = createCompressedCache();
-  return async (req, res) => {
+  return async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    let urlPath;
+    let urlPath: string;
     try {
-      urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       res.writeHead(400).end();
       return;
@@ -154,22 +172,23 @@ function createHandler(folder) {
       res.writeHead(400).end();
       return;
     }
-    const { file, stat, status } = await resolveFile(rootDir, hosting, urlPath);
-    if (!file) {
-      res.writeHead(status).end();
+    const resolved = await resolveFile(rootDir, hosting, urlPath);
+    if ('status' in resolved) {
+      res.writeHead(resolved.status).end();
       return;
     }
+    const { file, stat } = resolved;
 
     const extension = path.extname(file);
     const canCompress = compressible.has(extension);
     const encoding = canCompress ? chooseEncoding(req.headers['accept-encoding']) : null;
-    const headers = {
+    const headers: http.OutgoingHttpHeaders = {
       ...headersFor(hosting, urlPath),
       'content-type': types[extension] ?? 'application/octet-stream',
       etag: entityTag(stat, encoding),
     };
     if (canCompress) headers.vary = 'Accept-Encoding';
-    if (tagMatches(req.headers['if-none-match'], headers.etag)) {
+    if (tagMatches(req.headers['if-none-match'], String(headers.etag))) {
       res.writeHead(304, headers).end();
       return;
     }
@@ -183,11 +202,15 @@ function createHandler(folder) {
   };
 }
 
-function serveStatic(folder, port, host = '127.0.0.1') {
+export function serveStatic(
+  folder: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<http.Server> {
   const handle = createHandler(folder);
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error('STATIC SERVER', error instanceof Error ? error.message : error);
+    handle(req, res).catch((error: unknown) => {
+      console.error('STATIC SERVER', errorMessage(error));
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -197,5 +220,3 @@ function serveStatic(folder, port, host = '127.0.0.1') {
     server.listen(port, host, () => resolve(server));
   });
 }
-
-module.exports = { serveStatic };

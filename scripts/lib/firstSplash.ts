@@ -1,8 +1,8 @@
 // The splash drawn by index.html itself, before any script has arrived: the page's first paint
 // is the splash the app then draws over it, not an empty grey page. Its pictures are the
 // vector sources, inlined, so the first paint waits for no further request.
-const fs = require('node:fs');
-const path = require('node:path');
+import fs from 'node:fs';
+import path from 'node:path';
 
 const SOURCES = path.join(__dirname, '..', '..', 'resources', 'img', 'src');
 const PLACEHOLDERS = {
@@ -10,13 +10,13 @@ const PLACEHOLDERS = {
   '%SPLASH_LANDSCAPE%': 'splashLandscape.svg',
 };
 
-function dataUri(file) {
+function dataUri(file: string): string {
   const svg = fs.readFileSync(path.join(SOURCES, file), 'utf8').replace(/\s+/g, ' ').trim();
   // Quoted in the page's CSS, which encodeURIComponent leaves as they are.
   return `data:image/svg+xml,${encodeURIComponent(svg).replace(/'/g, '%27')}`;
 }
 
-function inlineFirstSplash(exportDir) {
+export function inlineFirstSplash(exportDir: string): void {
   const page = path.join(exportDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   for (const [placeholder, file] of Object.entries(PLACEHOLDERS)) {
@@ -25,5 +25,3 @@ function inlineFirstSplash(exportDir) {
   }
   fs.writeFileSync(page, html);
 }
-
-module.exports = { inlineFirstSplash };

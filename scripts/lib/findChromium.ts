@@ -1,12 +1,12 @@
 // Finds Chromium for the browser tests: the setting CHROMIUM_PATH, else the PATH. When it is
 // missing and we run as root (CI), installs Debian's package; otherwise says how to get it.
-const { execFileSync, execSync } = require('node:child_process');
-const fs = require('node:fs');
-const path = require('node:path');
+import { execFileSync, execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-function onPath() {
+function onPath(): string | null {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of names) {
       const candidate = path.join(dir, name);
@@ -16,7 +16,7 @@ function onPath() {
   return null;
 }
 
-function findChromium() {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
@@ -39,5 +39,3 @@ function findChromium() {
     'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
   );
 }
-
-module.exports = { findChromium };

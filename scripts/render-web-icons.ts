@@ -1,9 +1,9 @@
 // Renders the home-screen icons of the web manifest from the logo's vector source: the round
 // emblem at the logo's left, cropped out of resources/img/src/logo.svg, into public/icons.
-// Run after editing the logo: node scripts/render-web-icons.js
-const fs = require('node:fs');
-const path = require('node:path');
-const { Resvg } = require('@resvg/resvg-js');
+// Run after editing the logo: npx tsx scripts/render-web-icons.ts
+import fs from 'node:fs';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
 const root = path.join(__dirname, '..');
 const logoFile = path.join(root, 'resources', 'img', 'src', 'logo.svg');
@@ -16,14 +16,16 @@ const BACKDROP = '#ffffff';
 // `margin` is the room around the emblem as a share of its radius; a maskable icon keeps the
 // emblem inside the central circle of 80 % that every launcher's mask leaves visible, and any
 // margin stays short of the wordmark, which starts at x = 104.5.
-const icons = [
+type Icon = { file: string; size: number; margin: number; backdrop: boolean };
+
+const icons: Icon[] = [
   { file: 'icon-192.png', size: 192, margin: 0.05, backdrop: false },
   { file: 'icon-512.png', size: 512, margin: 0.05, backdrop: false },
   { file: 'maskable-512.png', size: 512, margin: 0.28, backdrop: true },
   { file: 'apple-touch-icon.png', size: 180, margin: 0.15, backdrop: true },
 ];
 
-function iconSvg(logo, { size, margin, backdrop }) {
+function iconSvg(logo: string, { size, margin, backdrop }: Icon): string {
   const half = EMBLEM.radius * (1 + margin);
   const [x, y, side] = [EMBLEM.x - half, EMBLEM.y - half, 2 * half];
   const opening = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${x} ${y} ${side} ${side}">`;

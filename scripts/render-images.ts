@@ -1,8 +1,9 @@
 // Renders every vector source in resources/img/src to name.png, name@2x.png and name@3x.png
-// in resources/img (Metro picks the density). Run after editing a source: node scripts/render-images.js
-const fs = require('fs');
-const path = require('path');
-const { Resvg } = require('@resvg/resvg-js');
+// in resources/img (Metro picks the density). Run after editing a source: npm run images
+import fs from 'node:fs';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { errorMessage } from '../src/platform/errorMessage';
 
 const sourceDir = path.join(__dirname, '..', 'resources', 'img', 'src');
 const outputDir = path.join(__dirname, '..', 'resources', 'img');
@@ -11,21 +12,21 @@ const scales = [1, 2, 3];
 // The artwork draws all lettering as paths, so no font may change the output between machines.
 const fontOptions = { loadSystemFonts: false, fontFiles: [] };
 
-function outputName(base, scale) {
+function outputName(base: string, scale: number): string {
   return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
 }
 
-function render(file) {
+function render(file: string): string {
   const svg = fs.readFileSync(path.join(sourceDir, file), 'utf8');
   const base = path.basename(file, '.svg');
   for (const scale of scales) {
-    let png;
+    let png: Buffer;
     try {
       png = new Resvg(svg, { fitTo: { mode: 'zoom', value: scale }, font: fontOptions })
         .render()
         .asPng();
     } catch (error) {
-      throw new Error(`${file}: ${error.message}`);
+      throw new Error(`${file}: ${errorMessage(error)}`);
     }
     fs.writeFileSync(path.join(outputDir, outputName(base, scale)), png);
   }

@@ -5,14 +5,14 @@
 // Tree shaking keeps the bundle small but makes the export three times slower, so an export
 // is kept under node_modules/.cache, named by a hash of everything that goes into it (sources,
 // settings, the inlined variables), and copied from there while nothing has changed.
-const { execFileSync } = require('node:child_process');
-const { createHash } = require('node:crypto');
-const fs = require('node:fs');
-const path = require('node:path');
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
-const { inlineFirstSplash } = require('./firstSplash');
+import { root } from './commands';
+import { inlineFirstSplash } from './firstSplash';
 
-const root = path.resolve(__dirname, '..', '..');
 const CACHE = path.join(root, 'node_modules', '.cache', 'kelmora-web');
 const KEPT_EXPORTS = 4;
 const INPUT_FILES = [
@@ -34,7 +34,7 @@ const BUILD_SETTINGS = {
   CI: '1',
 };
 
-function filesUnder(folder) {
+function filesUnder(folder: string): string[] {
   if (!fs.existsSync(folder)) return [];
   return fs
     .readdirSync(folder, { withFileTypes: true })
@@ -47,7 +47,7 @@ function filesUnder(folder) {
     });
 }
 
-function inputHash(env) {
+function inputHash(env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
   const inlined = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || INLINED_SETTINGS.has(name))
@@ -64,7 +64,7 @@ function inputHash(env) {
   return hash.digest('hex').slice(0, 20);
 }
 
-function build(outputDir, env) {
+function build(outputDir: string, env: NodeJS.ProcessEnv): void {
   execFileSync(
     process.execPath,
     [
@@ -82,7 +82,7 @@ function build(outputDir, env) {
 }
 
 // Only the newest few exports are kept.
-function prune() {
+function prune(): void {
   const kept = fs
     .readdirSync(CACHE, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
@@ -93,7 +93,7 @@ function prune() {
   }
 }
 
-function exportWeb(outputDir, env = process.env) {
+export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv = process.env): void {
   const cached = path.join(CACHE, inputHash(env));
   if (fs.existsSync(cached)) {
     console.log(`Web export unchanged: copied from ${path.relative(root, cached)}`);
@@ -119,5 +119,3 @@ function exportWeb(outputDir, env = process.env) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.cpSync(cached, outputDir, { recursive: true });
 }
-
-module.exports = { exportWeb, root };

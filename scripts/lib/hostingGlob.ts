@@ -1,7 +1,7 @@
 // Turns a Firebase Hosting `source` glob into a RegExp over request paths. Only the forms
 // firebase.json uses are known; any other glob character is refused, so that a rule the local
 // server cannot read never passes silently while the deployed one behaves otherwise.
-function hostingGlob(glob) {
+export function hostingGlob(glob: string): RegExp {
   const pattern = glob.startsWith('/') || glob.startsWith('**') ? glob : `/${glob}`;
   let source = '';
   for (let at = 0; at < pattern.length; at += 1) {
@@ -32,8 +32,6 @@ function hostingGlob(glob) {
   return new RegExp(`^${source}$`);
 }
 
-function escapeRegExp(text) {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
-
-module.exports = { hostingGlob };

@@ -1,15 +1,13 @@
 // Asks the system for a free TCP port on loopback.
-const net = require('node:net');
+import net from 'node:net';
 
-function freePort() {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = server.address() as net.AddressInfo;
       server.close(() => resolve(port));
     });
   });
 }
-
-module.exports = { freePort };

@@ -1,24 +1,21 @@
-// Runs under backend/run.js: the back-end tests through the SDK, then the browser tests
+// Runs under the back-end launcher: the back-end tests through the SDK, then the browser tests
 // against a web export built for this run's back-end ports. Arguments narrow the run while
 // working on one piece: `--backend <jest pattern>` and `--e2e <playwright file or pattern>`;
 // `--backend none` or `--e2e none` skips that half; `--update-screenshots` renews the browser
 // tests' screenshot baselines instead of comparing with them.
-const { spawn, spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-const { exportWeb, root } = require('./lib/exportWeb');
-const { findChromium } = require('./lib/findChromium');
-const { freePort } = require('./lib/freePort');
-const { serveStatic } = require('./lib/staticServer');
-
-function run(args, env = process.env) {
-  return spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env }).status ?? 1;
-}
+import { root, runCommand } from './lib/commands';
+import { exportWeb } from './lib/exportWeb';
+import { findChromium } from './lib/findChromium';
+import { freePort } from './lib/freePort';
+import { serveStatic } from './lib/staticServer';
 
 // Asynchronous, because the static server in this process must keep answering meanwhile.
-function runAlongside(args, env) {
+function runAlongside(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
     child.once('error', reject);
@@ -26,18 +23,21 @@ function runAlongside(args, env) {
   });
 }
 
-function option(name) {
+function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
-  return at === -1 ? [] : [process.argv[at + 1]];
+  return at === -1 ? undefined : process.argv[at + 1];
 }
 
-async function main() {
-  const [backendFilter] = option('--backend');
-  const [e2eFilter] = option('--e2e');
+async function main(): Promise<number> {
+  const backendFilter = option('--backend');
+  const e2eFilter = option('--e2e');
   const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
   if (backendFilter !== 'none') {
     const filter = backendFilter ? [backendFilter] : [];
-    const backendTests = run([jest, '--ci', '-c', 'tests/backend/jest.config.js', ...filter]);
+    const backendTests = runCommand([
+      process.execPath,
+      ...[jest, '--ci', '-c', 'tests/backend/jest.config.js', ...filter],
+    ]);
     if (backendTests !== 0) return backendTests;
   }
   if (e2eFilter === 'none') return 0;
@@ -68,7 +68,7 @@ async function main() {
 
 main().then(
   (code) => process.exit(code),
-  (error) => {
+  (error: unknown) => {
     console.error(error);
     process.exit(1);
   },

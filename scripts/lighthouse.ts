@@ -5,15 +5,18 @@
 //   npm run lighthouse              builds and serves its own export on a local back end
 //   npm run lighthouse -- <url>     measures a build that already runs, e.g. `npm start`'s
 // The setting KELMORA_LIGHTHOUSE_REPORT=<file> also writes the whole report there as JSON.
-const { spawn } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Result } from 'lighthouse';
 
-const { exportWeb, root } = require('./lib/exportWeb');
-const { findChromium } = require('./lib/findChromium');
-const { freePort } = require('./lib/freePort');
-const { serveStatic } = require('./lib/staticServer');
+import { root, typeScriptCommand, underBackend } from './lib/commands';
+import { exportWeb } from './lib/exportWeb';
+import { findChromium } from './lib/findChromium';
+import { freePort } from './lib/freePort';
+import { serveStatic } from './lib/staticServer';
 
 const SERVED_FLAG = '--served-by-backend';
 const METRICS = [
@@ -26,7 +29,10 @@ const METRICS = [
 ];
 
 // Chromium prints the address of its debugging endpoint on stderr once it listens.
-function startChromium(executable, userDataDir) {
+function startChromium(
+  executable: string,
+  userDataDir: string,
+): Promise<{ child: ChildProcess; port: number }> {
   const args = [
     '--headless=new',
     '--remote-debugging-port=0',
@@ -44,8 +50,10 @@ function startChromium(executable, userDataDir) {
   return new Promise((resolve, reject) => {
     let output = '';
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`Chromium ended (${code}): ${output}`)));
-    child.stderr.on('data', (chunk) => {
+    child.once('exit', (code: number | null) =>
+      reject(new Error(`Chromium ended (${code}): ${output}`)),
+    );
+    child.stderr.on('data', (chunk: Buffer) => {
       output += chunk;
       const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
       if (match) resolve({ child, port: Number(match[1]) });
@@ -53,11 +61,11 @@ function startChromium(executable, userDataDir) {
   });
 }
 
-function printReport(lhr) {
+function printReport(lhr: Result): void {
   console.log(`\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} profile`);
   console.log(`${lhr.finalDisplayedUrl}\n`);
   for (const category of Object.values(lhr.categories)) {
-    console.log(`  ${category.title.padEnd(16)} ${Math.round(category.score * 100)}`);
+    console.log(`  ${category.title.padEnd(16)} ${Math.round((category.score ?? 0) * 100)}`);
   }
   console.log('');
   for (const id of METRICS) {
@@ -78,7 +86,7 @@ function printReport(lhr) {
   }
 }
 
-async function measure(url) {
+async function measure(url: string): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-lighthouse-'));
   const { child, port } = await startChromium(findChromium(), userDataDir);
@@ -105,14 +113,14 @@ async function measure(url) {
   }
 }
 
-// Under backend/run.js: an export built for this run's back end, served like `npm start`.
-async function measureOwnBuild() {
+// Under the back-end launcher: an export built for this run's back end, served like `npm start`.
+async function measureOwnBuild(): Promise<void> {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-web-'));
   try {
     exportWeb(outputDir);
     const server = await serveStatic(outputDir, await freePort());
     try {
-      await measure(`http://127.0.0.1:${server.address().port}/`);
+      await measure(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     } finally {
       server.close();
     }
@@ -121,28 +129,23 @@ async function measureOwnBuild() {
   }
 }
 
-function runUnderBackend() {
+function runUnderBackend(): Promise<number> {
+  const [program, ...args] = underBackend(
+    ['--free-ports'],
+    typeScriptCommand(__filename, SERVED_FLAG),
+  );
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join(root, 'backend', 'run.ts'),
-        '--free-ports',
-        '--',
-        process.execPath,
-        __filename,
-        SERVED_FLAG,
-      ],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
-    );
+    const child = spawn(program, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    });
     child.once('error', reject);
     child.once('exit', (code) => resolve(code ?? 1));
   });
 }
 
-async function main() {
+async function main(): Promise<number> {
   const [argument] = process.argv.slice(2);
   if (argument === SERVED_FLAG) {
     await measureOwnBuild();
@@ -157,7 +160,7 @@ async function main() {
 
 main().then(
   (code) => process.exit(code),
-  (error) => {
+  (error: unknown) => {
     console.error(error);
     process.exit(1);
   },
