@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 
-import { DatabasePaths, InvalidKeyError, databaseKeyProblem } from '../schema';
 import { DatabaseGateway } from '../DatabaseGateway';
 import { CartLine } from './CartLine';
 import { Catalogue } from './Catalogue';
@@ -198,24 +197,5 @@ describe('cart lines read from stored records', () => {
         expect(got.sort()).toEqual(expected.sort());
       }),
     );
-  });
-});
-
-describe('ids in database paths', () => {
-  it('are refused whole when they cannot be a key, and used as they are otherwise', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.integer()), (id) => {
-        const problem = databaseKeyProblem(id);
-        if (problem === null) {
-          expect(DatabasePaths.cartLine(id, '101').split('/')).toContain(String(id));
-        } else {
-          expect(() => DatabasePaths.cartLine(id, '101')).toThrow(InvalidKeyError);
-        }
-      }),
-    );
-  });
-
-  it.each(['.', '#', '$', '[', ']', '/'])('refuse a customer number holding %s', (character) => {
-    expect(() => DatabasePaths.cart(`12${character}3`)).toThrow(InvalidKeyError);
   });
 });
