@@ -36,11 +36,6 @@ import { waitingOutcome } from './support/waitingOutcome';
 // One customer's cart on several devices at once: what each sends and changes, with the
 // connection cut at the worst moments, against the local back end through the app's own code.
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const ORDER_QUEUE = DatabasePaths.orderQueue;
 const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 

@@ -17,12 +17,6 @@ import {
   signInApp,
 } from './appBackend';
 
-// The app's own config, read with the launcher's environment, as the build would embed it.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 // Fixture carts of customers that are not in the seed.
 const A = new Customer({ id: '99301', name: 'Testkunde Linje A', phone: '' });
 const B = new Customer({ id: '99302', name: 'Testkunde Linje B', phone: '' });

@@ -12,12 +12,6 @@ import type { Product } from '../../src/data/entities/Product';
 import { DatabasePaths } from '../../src/data/schema';
 import { adminDatabase, closeAll, Logins, openDevice, signInApp } from './appBackend';
 
-// The app's own config, read with the launcher's environment, as the build would embed it.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 // Fixture carts of customers that are not in the seed.
 const A = new Customer({ id: '99201', name: 'Testkunde Ejer A' });
 const B = new Customer({ id: '99202', name: 'Testkunde Ejer B' });

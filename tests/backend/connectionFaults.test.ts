@@ -35,25 +35,16 @@ import {
 } from './appBackend';
 import { backendEnv } from './support/backendEnv';
 import { waitingOutcome } from './support/waitingOutcome';
+import { setRelayPort } from './support/relayedConfig';
 import { startWireProxy, type WireProxy } from './support/wireProxy';
 
 // The app's connection goes through a relay that can lose the server's replies; the app's
 // own config is used otherwise, read with the launcher's environment.
-let mockRelayPort = 0;
-jest.mock('expo-constants', () => {
-  const config = jest.requireActual<{
-    default: { extra: { emulators: Record<string, string> } };
-  }>('../../app.config').default;
-  return {
-    __esModule: true,
-    default: {
-      get expoConfig() {
-        const emulators = { ...config.extra.emulators, databasePort: String(mockRelayPort) };
-        return { ...config, extra: { ...config.extra, emulators } };
-      },
-    },
-  };
-});
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual<typeof import('./support/relayedConfig')>('./support/relayedConfig')
+    .relayedExpoConstants(),
+);
 
 const ORDER_QUEUE = DatabasePaths.orderQueue;
 const RECEIPTS = DatabasePaths.receiptsRoot;
@@ -99,7 +90,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const env = backendEnv();
   relay = await startWireProxy(env.host, env.databasePort);
-  mockRelayPort = relay.port;
+  setRelayPort(relay.port);
   await addCustomers([CUT, RETRIED, OUTAGE, TWICE, RESTARTED, TWO_TABS, REFILLED]);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();

@@ -21,12 +21,6 @@ import {
   signInApp,
 } from './appBackend';
 
-// The app's own config, read with the launcher's environment, as the build would embed it.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const CUSTOMER = '99011';
 const cartPath = DatabasePaths.cart(CUSTOMER);
 const buyer = new Customer({ id: CUSTOMER, name: 'Testkunde Kurv', phone: '' });

@@ -32,12 +32,6 @@ import {
   signInApp,
 } from './appBackend';
 
-// The app's own config, read with the launcher's environment, as the build would embed it.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const READABLE = DatabasePaths.userReadable;
 const ORDER_QUEUE = DatabasePaths.orderQueue;
 const cartLinesPath = (customerId: string) => `${READABLE}/shoppingCarts/${customerId}/products`;

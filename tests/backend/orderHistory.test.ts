@@ -21,11 +21,6 @@ import {
 // The order history as the app reads it, and an order taken again into a cart, against the
 // local back end with its rules.
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const OWN = Logins.customer.customerId;
 // Customer numbers of this file only.
 const OTHER = '99701';

@@ -22,12 +22,6 @@ import {
 // The four profile requests as the profile screen hands them to the gateway, read back as the
 // back end's worker will read them.
 
-// The app's own config, read with the launcher's environment, as the build would embed it.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const QUEUES = DatabasePaths.userWritable;
 const queuePath = (queue: string) => `${QUEUES}/${queue}`;
 

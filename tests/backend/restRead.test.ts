@@ -14,11 +14,6 @@ import { backendEnv } from './support/backendEnv';
 // The large one-shot reads of the login go over the database's REST interface. These tests
 // hold that path to what the SDK gives and to the rules the SDK's connections are held to.
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const PRODUCTS = DatabasePaths.products;
 const CARTS = DatabasePaths.carts;
 const RUN = Date.now().toString(36);

@@ -29,12 +29,6 @@ import {
 } from './appBackend';
 import { waitingOutcome } from './support/waitingOutcome';
 
-// The app's own config, read with the launcher's environment, as the build would embed it.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const ORDER_QUEUE = DatabasePaths.orderQueue;
 const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
 

@@ -26,25 +26,16 @@ import {
   signInApp,
 } from './appBackend';
 import { backendEnv } from './support/backendEnv';
+import { setRelayPort } from './support/relayedConfig';
 import { startWireProxy, type WireProxy } from './support/wireProxy';
 
 // The app's connection goes through a relay that can lose a reply and then stay down, as a
 // phone's link that drops in the middle of a send; the app's own config is used otherwise.
-let mockRelayPort = 0;
-jest.mock('expo-constants', () => {
-  const config = jest.requireActual<{
-    default: { extra: { emulators: Record<string, string> } };
-  }>('../../app.config').default;
-  return {
-    __esModule: true,
-    default: {
-      get expoConfig() {
-        const emulators = { ...config.extra.emulators, databasePort: String(mockRelayPort) };
-        return { ...config, extra: { ...config.extra, emulators } };
-      },
-    },
-  };
-});
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual<typeof import('./support/relayedConfig')>('./support/relayedConfig')
+    .relayedExpoConstants(),
+);
 
 const ORDER_QUEUE = DatabasePaths.orderQueue;
 const cartPath = (customerId: string) => DatabasePaths.cart(customerId);
@@ -91,7 +82,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const env = backendEnv();
   relay = await startWireProxy(env.host, env.databasePort);
-  mockRelayPort = relay.port;
+  setRelayPort(relay.port);
   await addCustomers(CUSTOMERS);
   await signInApp(Logins.seller.email);
   products = await DataStore.loadProducts();

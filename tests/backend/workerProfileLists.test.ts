@@ -21,11 +21,6 @@ import { profileRecord } from './support/queueRecords';
 // Two sellers signed in at once: what one queues on the profile screen, the worker carries out,
 // and the other's data layer, following the customers and the users, holds it at once.
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ default: object }>('../../app.config').default },
-}));
-
 const RUN = Date.now().toString(36);
 const QUEUES = DatabasePaths.userWritable;
 const CUSTOMER_ID = `8${parseInt(RUN, 36) % 10_000_000}`;
