@@ -8,6 +8,8 @@ import { BackendService, type BackendConnection } from '../../src/data/database/
 import { DatabaseGateway } from '../../src/data/DatabaseGateway';
 import { DatabasePaths } from '../../src/data/schema';
 import { adminApp, closeAdminApp } from './support/adminApp';
+
+export { adminValueWhen } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
 
 // What the back-end tests of the gateway and the data store share: the demo logins, a second
@@ -41,22 +43,6 @@ export async function openDevice(name: string, email: string): Promise<Device> {
   const device = BackendService.openConnection(name);
   await signInWithEmailAndPassword(device.auth, email, DEMO_PASSWORD);
   return { ...device, database: await device.database() };
-}
-
-// Resolves with the value at the path once it passes the test, as the Admin SDK sees it.
-export function adminValueWhen<T = unknown>(
-  path: string,
-  passes: (value: T | null) => boolean,
-): Promise<T | null> {
-  const location = adminDatabase().ref(path);
-  return new Promise((resolve) => {
-    const listener = location.on('value', (snapshot) => {
-      const value = snapshot.val() as T | null;
-      if (!passes(value)) return;
-      location.off('value', listener);
-      resolve(value);
-    });
-  });
 }
 
 // The keys of a queue's entries now, to tell the entries appended later.

@@ -9,7 +9,7 @@ import { startWorker } from '../../backend/worker/startWorker';
 import { medianOf, nextUsualRecord, usualRecordsOf } from '../../backend/worker/usualProducts';
 import { workerApp } from '../../backend/worker/workerApp';
 import { DatabasePaths } from '../../src/data/schema';
-import { adminApp, closeAdminApp } from './support/adminApp';
+import { adminApp, adminValueWhen, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin } from './support/createTestLogin';
 import { cartLineRecord, orderRecord } from './support/queueRecords';
@@ -55,18 +55,6 @@ async function newCustomer(): Promise<string> {
   return id;
 }
 
-function valueWhen<T>(path: string, passes: (value: T | null) => boolean): Promise<T | null> {
-  const location = admin().ref(path);
-  return new Promise((resolve) => {
-    const listener = location.on('value', (snapshot) => {
-      const value = snapshot.val() as T | null;
-      if (!passes(value)) return;
-      location.off('value', listener);
-      resolve(value);
-    });
-  });
-}
-
 async function stored<T = Stored>(path: string): Promise<T | null> {
   return (await admin().ref(path).get()).val() as T | null;
 }
@@ -76,7 +64,7 @@ async function orderAndWait(entry: unknown): Promise<string> {
   const appended = admin().ref(QUEUE).push();
   madePaths.add(`${DEAD_LETTERS}/${appended.key}`);
   await appended.set(entry);
-  await valueWhen(`${QUEUE}/${appended.key}`, (value) => value === null);
+  await adminValueWhen(`${QUEUE}/${appended.key}`, (value) => value === null);
   return appended.key ?? '';
 }
 
@@ -257,7 +245,7 @@ describe('the worker', () => {
 
     // Another takes it over once the claim's lease runs out.
     runWorker({ leaseMs: 300 });
-    await valueWhen(`${QUEUE}/${appended.key}`, (value) => value === null);
+    await adminValueWhen(`${QUEUE}/${appended.key}`, (value) => value === null);
     const history = (await stored<Records>(`${ORDERS}/${customerId}`)) ?? {};
     expect(Object.keys(history)).toHaveLength(2);
     expect(await stored(`${USUAL}/${customerId}/u-k1`)).toMatchObject({

@@ -7,7 +7,7 @@ import { get, push, ref } from 'firebase/database';
 import { startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
 import { DatabasePaths } from '../../src/data/schema';
-import { adminApp, closeAdminApp } from './support/adminApp';
+import { adminApp, adminValueWhen, closeAdminApp } from './support/adminApp';
 import { backendEnv } from './support/backendEnv';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin, type TestLogin } from './support/createTestLogin';
@@ -56,18 +56,6 @@ async function device(email: string, password?: string): Promise<Connection> {
 }
 
 // Resolves with the value at the path once it passes the test, as the Admin SDK sees it.
-function valueWhen<T>(path: string, passes: (value: T | null) => boolean): Promise<T | null> {
-  const location = admin().ref(path);
-  return new Promise((resolve) => {
-    const listener = location.on('value', (snapshot) => {
-      const value = snapshot.val() as T | null;
-      if (!passes(value)) return;
-      location.off('value', listener);
-      resolve(value);
-    });
-  });
-}
-
 // Appends the entry through the SDK and waits until the worker has taken it off the queue.
 // An order goes in as the app sends it, with its cart sealed and removed.
 async function appendAndWait(queue: string, entry: QueueRecord, by = sellerDevice) {
@@ -79,7 +67,7 @@ async function appendAndWait(queue: string, entry: QueueRecord, by = sellerDevic
     await appended;
     key = appended.key ?? '';
   }
-  await valueWhen(`${QUEUES}/${queue}/${key}`, (value) => value === null);
+  await adminValueWhen(`${QUEUES}/${queue}/${key}`, (value) => value === null);
   return key;
 }
 
@@ -88,7 +76,7 @@ async function appendPastRulesAndWait(queue: string, entry: unknown): Promise<st
   const appended = admin().ref(`${QUEUES}/${queue}`).push();
   await appended.set(entry);
   const key = appended.key ?? '';
-  await valueWhen(`${QUEUES}/${queue}/${key}`, (value) => value === null);
+  await adminValueWhen(`${QUEUES}/${queue}/${key}`, (value) => value === null);
   madePaths.add(`${DEAD_LETTERS}/${queue}/${key}`);
   return key;
 }
@@ -238,7 +226,7 @@ describe('profile requests', () => {
     madeUids.add(key);
     madePaths.add(DatabasePaths.user(key));
     await appended.set(profileRecord('usersQueue', email));
-    await valueWhen(`${QUEUES}/usersQueue/${key}`, (value) => value === null);
+    await adminValueWhen(`${QUEUES}/usersQueue/${key}`, (value) => value === null);
     expect(await stored(DatabasePaths.user(key))).toMatchObject({ email, type: 'seller' });
     expect(await stored(`${DEAD_LETTERS}/usersQueue/${key}`)).toBeNull();
   });
@@ -263,7 +251,7 @@ describe('orders', () => {
     const keys: string[] = [];
     for (const entry of entries)
       keys.push(await appendAndWait('orderQueue', entry, customerDevice));
-    const history = await valueWhen<Record<string, Stored>>(
+    const history = await adminValueWhen<Record<string, Stored>>(
       `${ORDERS}/${customerId}`,
       (value) => Object.keys(value ?? {}).length >= keys.length,
     );

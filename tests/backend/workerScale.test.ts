@@ -16,7 +16,7 @@ import { RETRY_DELAYS_MS, startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
 import type { QueueName } from '../../src/data/schema';
 import { DatabasePaths } from '../../src/data/schema';
-import { adminApp, closeAdminApp } from './support/adminApp';
+import { adminApp, adminValueWhen, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { createTestLogin } from './support/createTestLogin';
 import { cartLineRecord, orderRecord, profileRecord } from './support/queueRecords';
@@ -87,20 +87,8 @@ async function queueEntries(queue: string, entries: unknown[]): Promise<string[]
   return keys;
 }
 
-function valueWhen<T>(location: string, passes: (value: T | null) => boolean): Promise<T | null> {
-  const at = admin().ref(location);
-  return new Promise((resolve) => {
-    const listener = at.on('value', (snapshot) => {
-      const value = snapshot.val() as T | null;
-      if (!passes(value)) return;
-      at.off('value', listener);
-      resolve(value);
-    });
-  });
-}
-
 const queueEmptyOf = (queue: string, keys: string[]) =>
-  valueWhen<Stored>(`${QUEUES}/${queue}`, (value) => keys.every((key) => !value?.[key]));
+  adminValueWhen<Stored>(`${QUEUES}/${queue}`, (value) => keys.every((key) => !value?.[key]));
 
 async function stored<T = Stored>(location: string): Promise<T | null> {
   return (await admin().ref(location).get()).val() as T | null;
@@ -222,7 +210,7 @@ describe('tries that fail', () => {
     const lines: string[] = [];
     const first = runWorker(lines, { retryDelaysMs, carryOut: failing });
     const [key] = await queueEntries('orderQueue', [orderRecord(customerId)]);
-    const claim = await valueWhen<Stored>(`${CLAIMS}/orderQueue/${key}`, (value) =>
+    const claim = await adminValueWhen<Stored>(`${CLAIMS}/orderQueue/${key}`, (value) =>
       Boolean(value && value.tries === 1 && !value.worker),
     );
     // The worker reads its clock for the claim a moment before the try is recorded here.

@@ -6,7 +6,7 @@ import { startWorker } from '../../backend/worker/startWorker';
 import { workerApp } from '../../backend/worker/workerApp';
 import { EntityFactory } from '../../src/data/entities/EntityFactory';
 import { DatabasePaths } from '../../src/data/schema';
-import { adminApp, closeAdminApp } from './support/adminApp';
+import { adminApp, adminValueWhen, closeAdminApp } from './support/adminApp';
 import { type Connection, connect } from './support/connect';
 import { profileRecord } from './support/queueRecords';
 
@@ -40,22 +40,10 @@ async function stopWorkers(): Promise<void> {
   }
 }
 
-function valueWhen<T>(path: string, passes: (value: T | null) => boolean): Promise<T | null> {
-  const location = admin().ref(path);
-  return new Promise((resolve) => {
-    const listener = location.on('value', (snapshot) => {
-      const value = snapshot.val() as T | null;
-      if (!passes(value)) return;
-      location.off('value', listener);
-      resolve(value);
-    });
-  });
-}
-
 // Writes the entry under the key and waits until the worker has taken it off the queue.
 async function queueAndWait(key: string, entry: Stored): Promise<void> {
   await admin().ref(`${QUEUE}/${key}`).set(entry);
-  await valueWhen(`${QUEUE}/${key}`, (value) => value === null);
+  await adminValueWhen(`${QUEUE}/${key}`, (value) => value === null);
 }
 
 async function stored(path: string): Promise<Stored | null> {
@@ -159,7 +147,10 @@ describe('an edit of a seller', () => {
     await admin()
       .ref(DatabasePaths.queueEntry('usersUpdateQueue', key))
       .set({ ...profileRecord('usersUpdateQueue', email, sentId), prevId: storedId });
-    await valueWhen(DatabasePaths.queueEntry('usersUpdateQueue', key), (value) => value === null);
+    await adminValueWhen(
+      DatabasePaths.queueEntry('usersUpdateQueue', key),
+      (value) => value === null,
+    );
     expect(await stored(userPath(uid))).toMatchObject({
       id: expected === 'uid' ? uid : expected,
       name: 'Omdøbt Sælger',
@@ -183,8 +174,8 @@ describe('records an earlier worker left without an id', () => {
     }
     await admin().ref().update(update);
     runWorker();
-    await valueWhen<Stored>(userPath(`mend-absent-${RUN}`), (value) => Boolean(value?.id));
-    await valueWhen<Stored>(userPath(`mend-empty-${RUN}`), (value) => Boolean(value?.id));
+    await adminValueWhen<Stored>(userPath(`mend-absent-${RUN}`), (value) => Boolean(value?.id));
+    await adminValueWhen<Stored>(userPath(`mend-empty-${RUN}`), (value) => Boolean(value?.id));
     const ids = await Promise.all(
       Object.keys(records).map(async (uid) => (await stored(userPath(uid)))?.id),
     );

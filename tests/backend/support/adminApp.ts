@@ -25,3 +25,19 @@ export async function closeAdminApp(): Promise<void> {
   app = null;
   if (current) await current.delete();
 }
+
+// Resolves with the value at the path once it passes the test, as the Admin SDK sees it.
+export function adminValueWhen<T = unknown>(
+  path: string,
+  passes: (value: T | null) => boolean,
+): Promise<T | null> {
+  const location = adminApp().database().ref(path);
+  return new Promise((resolve) => {
+    const listener = location.on('value', (snapshot) => {
+      const value = snapshot.val() as T | null;
+      if (!passes(value)) return;
+      location.off('value', listener);
+      resolve(value);
+    });
+  });
+}
