@@ -44,7 +44,7 @@ test.describe('start and log-in', () => {
     await expect(page.locator('#first-splash')).toHaveCount(0);
   });
 
-  test('the later screens and the database are fetched once a login begins, not before', async ({
+  test('the later screens are fetched once a login begins, the database once the main screens stand', async ({
     page,
   }) => {
     const scripts: string[] = [];
@@ -61,12 +61,16 @@ test.describe('start and log-in', () => {
     expect(sockets).toEqual([]);
 
     await person(page).tap(page.getByTestId('login-username'));
-    await expect.poll(() => scripts.length).toBe(3);
+    await expect.poll(() => scripts.length).toBe(2);
     expect(scripts.filter((script) => /\/AfterLoginScreens-\w+\.js$/.test(script))).toHaveLength(1);
-    await expect.poll(() => sockets.length).toBe(1);
+    // Nothing on the login page or the first main screen waits for the database's SDK.
+    await page.waitForLoadState('networkidle');
+    expect(scripts).toHaveLength(2);
+    expect(sockets).toEqual([]);
     await signIn(page, logins.seller);
     await expect(headerTitle(page, 'Forsendelse')).toBeVisible();
-    expect(scripts).toHaveLength(3);
+    await expect.poll(() => scripts.length).toBe(3);
+    await expect.poll(() => sockets.length).toBe(1);
   });
 
   test('a seller signs in and reaches Shipping with header and menu button', async ({ page }) => {

@@ -47,6 +47,19 @@ describe('AppActions.watchConnection', () => {
     expect(stopListening).toHaveBeenCalled();
   });
 
+  it('counts the grace from the first word of the connection, which may come late', () => {
+    const stop = AppActions.watchConnection();
+    jest.advanceTimersByTime(3 * FIRST_CONNECTION_GRACE_MS);
+    expect(AppStore.isConnected()).toBe(true);
+    report(false);
+    jest.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS - 1);
+    expect(AppStore.isConnected()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(AppStore.isConnected()).toBe(false);
+    report(true);
+    stop();
+  });
+
   it('reports a connection lost after it was made, and no late start alarm', () => {
     const stop = AppActions.watchConnection();
     report(false);

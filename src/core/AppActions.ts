@@ -10,8 +10,8 @@ import { Dispatcher } from './Dispatcher';
 import type { NavigationHandle } from './NavigationHandle';
 import './dataReports';
 
-// A start takes a moment to connect, which is no outage; only then does a start without a
-// connection count as offline.
+// A start takes a moment to connect, which is no outage; only this long after the SDK's first
+// word does a start without a connection count as offline.
 export const FIRST_CONNECTION_GRACE_MS = 4000;
 
 // Back online, the orders waiting on the device go out.
@@ -28,20 +28,27 @@ export const AppActions = {
   // Follows the service connection until the returned stop is called.
   watchConnection(): () => void {
     let everConnected = false;
+    let grace: ReturnType<typeof setTimeout> | null = null;
     ConnectionState.follow();
-    const grace = setTimeout(() => {
-      if (!everConnected) reportConnection(false);
-    }, FIRST_CONNECTION_GRACE_MS);
     const stop = DatabaseGateway.listenToConnection((connected) => {
+      grace ??= setTimeout(() => {
+        if (!everConnected) reportConnection(false);
+      }, FIRST_CONNECTION_GRACE_MS);
       everConnected ||= connected;
       if (everConnected) reportConnection(connected);
     });
     const stopNudging = onConnectionChance(() => DatabaseGateway.nudgeConnection());
     return () => {
-      clearTimeout(grace);
+      if (grace) clearTimeout(grace);
       stop();
       stopNudging();
     };
+  },
+
+  // No login is under way any more: the main screens stand, or the login page is shown again.
+  // Only then, or once a cart is followed, is the database's SDK fetched and connected.
+  loginSettled(): void {
+    DatabaseGateway.openConnection();
   },
 
   showLoaderSpinner(): void {

@@ -19,6 +19,7 @@ export type { Completion } from './profiles/profileRequests';
 export class DatabaseGateway {
   // Sign-in and connection.
   static setUp = sessionGateway.setUp;
+  static openConnection = sessionGateway.openConnection;
   static listenToConnection = sessionGateway.listenToConnection;
   static getAuth = sessionGateway.getAuth;
   static signInWithEmailAndPassword = sessionGateway.signInWithEmailAndPassword;

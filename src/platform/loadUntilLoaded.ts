@@ -1,11 +1,12 @@
-// A failed fetch of a chunk (the connection dropped) is tried again until it comes through.
+// A failed fetch of a chunk (the connection dropped) is tried again until it comes through;
+// each failure is told to the caller who asks.
 const RETRY_MS = 2000;
 
-export function loadUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(
-    () =>
-      new Promise<T>((resolve) => {
-        setTimeout(() => resolve(loadUntilLoaded(load)), RETRY_MS);
-      }),
-  );
+export function loadUntilLoaded<T>(load: () => Promise<T>, onFailure?: () => void): Promise<T> {
+  return load().catch(() => {
+    onFailure?.();
+    return new Promise<T>((resolve) => {
+      setTimeout(() => resolve(loadUntilLoaded(load, onFailure)), RETRY_MS);
+    });
+  });
 }

@@ -19,6 +19,7 @@ jest.mock('../data/DatabaseGateway', () => ({
   DatabaseGateway: {
     getAuth: () => ({ onAuthStateChanged: () => () => undefined, signOut: jest.fn() }),
     listenToConnection: () => () => undefined,
+    openConnection: () => undefined,
   },
 }));
 

@@ -3,6 +3,7 @@ import { TransitionSpecs } from '@react-navigation/stack';
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { AppActions } from '../core/AppActions';
 import { fadeFromItsFirstFrame } from './fadeFromItsFirstFrame';
 
 // Typed as any transition's spec; this one is a timing curve with both set.
@@ -15,7 +16,7 @@ const FADE = fadeFromItsFirstFrame(STACK_CURVE);
 // The stack's own fade of a newly shown card starts two frames after the card is shown, to let
 // a card that has just mounted settle; the main screens were built ahead during the login's wait,
 // so they fade in themselves, on the stack's curve, and the frame they are opened in already
-// shows the fade's first step rather than a blank screen.
+// shows the fade's first step rather than a blank screen. Once they stand, the login is over.
 // They fade in once: coming back to them from a screen above shows them as they are.
 export function MainOpeningFade({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
@@ -30,7 +31,7 @@ export function MainOpeningFade({ children }: { children: ReactElement }) {
       easing: FADE.easing,
       toValue: 1,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(() => AppActions.loginSettled());
   }, [focused, opacity]);
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }

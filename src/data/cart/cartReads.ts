@@ -2,6 +2,7 @@ import type { DataSnapshot } from 'firebase/database';
 
 import { DatabasePaths, InvalidKeyError } from '../schema';
 import { databaseAccess, recordOf } from '../database/databaseAccess';
+import { allowDatabaseSdk } from '../database/databaseSdk';
 import type { CartLine } from '../entities/CartLine';
 import { EntityFactory } from '../entities/EntityFactory';
 import type { EntityId } from '../entities/EntityId';
@@ -62,6 +63,8 @@ export const cartReads = {
       queueMicrotask(() => callback([]));
       return;
     }
+    // A cart on screen is live data the person looks at: it does not wait for the login's end.
+    allowDatabaseSdk();
     void databaseAccess().then(({ sdk, database }) => {
       sdk.onValue(
         sdk.ref(database, path),

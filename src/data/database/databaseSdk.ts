@@ -6,3 +6,10 @@ export type DatabaseSdkModule = typeof DatabaseSdk;
 export function loadDatabaseSdk(): Promise<DatabaseSdkModule> {
   return Promise.resolve(DatabaseSdk);
 }
+
+// The SDK is at hand from the start; there is nothing to wait for, and no fetch to fail.
+export function allowDatabaseSdk(): void {}
+
+export function onDatabaseSdkFailure(_listener: () => void): () => void {
+  return () => undefined;
+}

@@ -3,19 +3,22 @@ import { DatabaseGateway } from '../DatabaseGateway';
 type Listener = (connected: boolean) => void;
 
 // A start takes a moment to connect, which is no outage: until the connection has been up once,
-// or this long has passed, it does not count as down.
+// or this long has passed since the SDK's first word, it does not count as down.
 const FIRST_CONNECTION_GRACE_MS = 4000;
 
 // Whether the database connection is up, as the SDK last said; followed from the first use on.
 let state: boolean | null = null;
 let everUp = false;
-let followedAt = 0;
+let following = false;
+// When the SDK first spoke: it is fetched only once allowed, which may be long after the follow.
+let firstWordAt = 0;
 const listeners = new Set<Listener>();
 
 function follow(): void {
-  if (followedAt > 0) return;
-  followedAt = Date.now();
+  if (following) return;
+  following = true;
   DatabaseGateway.listenToConnection((connected) => {
+    if (state === null) firstWordAt = Date.now();
     // The SDK's first word, not connected yet, is no drop.
     const changed = state !== connected && (state !== null || connected);
     state = connected;
@@ -33,7 +36,7 @@ export const ConnectionState = {
   // grace has passed.
   isDown(): boolean {
     follow();
-    return state === false && (everUp || Date.now() - followedAt > FIRST_CONNECTION_GRACE_MS);
+    return state === false && (everUp || Date.now() - firstWordAt > FIRST_CONNECTION_GRACE_MS);
   },
 
   // Calls the listener at every change of the connection from now on, until stopped.

@@ -3,6 +3,7 @@ import { sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from 'fir
 import { DatabasePaths } from '../schema';
 import { BackendService } from '../database/BackendService';
 import { databaseAccess } from '../database/databaseAccess';
+import { allowDatabaseSdk, onDatabaseSdkFailure } from '../database/databaseSdk';
 import { toError } from '../../platform/errorMessage';
 import type { AuthHandle } from './AuthHandle';
 
@@ -17,11 +18,19 @@ export const sessionGateway = {
     BackendService.getConnection();
   },
 
-  // Reports whether the service is reachable, now and at every change, until stopped.
+  // The database's SDK is fetched and connects from now on; uses asked for before wait until then.
+  openConnection(): void {
+    allowDatabaseSdk();
+  },
+
+  // Reports whether the service is reachable, now and at every change, until stopped. A fetch
+  // of the SDK that fails says it is not, before the SDK can.
   listenToConnection(callback: (connected: boolean) => void): () => void {
     let stopListening: (() => void) | null = null;
     let stopped = false;
+    const stopFailures = onDatabaseSdkFailure(() => callback(false));
     void databaseAccess().then(({ sdk, database }) => {
+      stopFailures();
       if (stopped) return;
       stopListening = sdk.onValue(sdk.ref(database, DatabasePaths.connected), (snapshot) =>
         callback(snapshot.val() === true),
@@ -29,6 +38,7 @@ export const sessionGateway = {
     });
     return () => {
       stopped = true;
+      stopFailures();
       stopListening?.();
     };
   },

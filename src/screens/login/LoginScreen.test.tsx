@@ -26,6 +26,7 @@ jest.mock('../../data/DatabaseGateway', () => {
       fetchUser: jest.fn(),
       sendPasswordResetEmail: jest.fn(),
       listenToConnection: jest.fn(() => () => undefined),
+      openConnection: jest.fn(),
     },
   };
 });
@@ -35,6 +36,7 @@ const gateway = DatabaseGateway as unknown as {
   signInWithEmailAndPassword: jest.Mock;
   fetchUser: jest.Mock;
   sendPasswordResetEmail: jest.Mock;
+  openConnection: jest.Mock;
 };
 const login = UserActions.login as jest.Mock;
 const prepareLogin = UserActions.prepareLogin as jest.Mock;
@@ -107,6 +109,8 @@ describe('LoginScreen sign-in', () => {
     expect(gateway.signInWithEmailAndPassword).toHaveBeenCalledWith(' anna@example.com', 'secret ');
     expect(errorLine()).toHaveTextContent(shown);
     expect(AppStore.getLoaderState()).toBe(false);
+    // No login is under way: the database may connect, for the connection banner on this page.
+    expect(gateway.openConnection).toHaveBeenCalled();
     expect(screen.getByTestId('login-username').props.value).toBe(' anna@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('secret ');
   });
@@ -118,6 +122,7 @@ describe('LoginScreen sign-in', () => {
     expect(gateway.signInWithEmailAndPassword).toHaveBeenCalledWith('anna@example.com', 'secret');
     expect(AppStore.getLoaderState()).toBe(true);
     expect(gateway.auth.signOut).not.toHaveBeenCalled();
+    expect(gateway.openConnection).not.toHaveBeenCalled();
   });
 });
 

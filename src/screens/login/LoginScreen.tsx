@@ -46,10 +46,16 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const passwordRef = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const fail = useCallback((error: unknown) => {
-    setErrorMessage(signInErrorMessage(error));
+  // The login ends on this page: told in a sentence, and no login is under way any more.
+  const stayOnLogin = useCallback((message: string) => {
+    setErrorMessage(message);
     AppActions.hideLoaderSpinner();
+    AppActions.loginSettled();
   }, []);
+  const fail = useCallback(
+    (error: unknown) => stayOnLogin(signInErrorMessage(error)),
+    [stayOnLogin],
+  );
 
   const onAuthStateChanged = useCallback(
     (user: AuthUser | null) => {
@@ -61,8 +67,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       UserActions.prepareLogin();
       profileRead.then((profile) => {
         if (!profile.isValid()) {
-          setErrorMessage(profile.getErrorMessages().join('; '));
-          AppActions.hideLoaderSpinner();
+          stayOnLogin(profile.getErrorMessages().join('; '));
           return;
         }
         LastCredentials.save(fields.current.username, fields.current.password).catch(
@@ -73,13 +78,10 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             );
           },
         );
-        // The login flow hides the spinner itself when a load fails.
-        UserActions.login(profile, navigation).catch((error: unknown) => {
-          setErrorMessage(signInErrorMessage(error));
-        });
+        UserActions.login(profile, navigation).catch(fail);
       }, fail);
     },
-    [navigation, fail],
+    [navigation, fail, stayOnLogin],
   );
 
   useEffect(
