@@ -23,7 +23,7 @@ import { Orientation } from '../platform/Orientation';
 import { StretchedImage } from '../platform/StretchedImage';
 import { log } from '../platform/log';
 import { createLeftMenuPressHandler } from './createLeftMenuPressHandler';
-import { LeftMenu } from './LeftMenu';
+import { SideMenu } from './laterScreens';
 import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './RootStackParamList';
@@ -88,7 +88,10 @@ export function AppRoot() {
     ),
     [navigation, reportRoute],
   );
-  const menu = useMemo(() => <LeftMenu onLeftMenuPress={onLeftMenuPress} />, [onLeftMenuPress]);
+  const menu = useMemo(
+    () => <SideMenu.Screen onLeftMenuPress={onLeftMenuPress} />,
+    [onLeftMenuPress],
+  );
 
   return (
     <GestureRoot style={styles.fill}>

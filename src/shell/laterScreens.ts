@@ -19,8 +19,15 @@ export const UsualProducts = lazyScreen(() =>
   loadAfterLoginScreens().then((chunk) => chunk.UsualProductsScreen),
 );
 
+// The side menu shows nothing while nobody is signed in, nor while its code is on its way.
+export const SideMenu = lazyScreen(
+  () => loadAfterLoginScreens().then((chunk) => chunk.LeftMenu),
+  () => null,
+);
+
 export function preloadAfterLoginScreens(): void {
   void MainContent.preload();
+  void SideMenu.preload();
   void ProfileManagement.preload();
   void OrderHistory.preload();
   void OrderDetails.preload();

@@ -19,8 +19,12 @@ function ScreenLoading() {
 }
 
 // A screen whose code is a chunk of its own on the web, so the first page does not wait for it.
-// Once fetched it draws at once, so a preloaded screen never shows the fallback.
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+// Once fetched it draws at once, so a preloaded screen never shows the fallback (a spinner, or
+// what is given).
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback: ComponentType = ScreenLoading,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -40,7 +44,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         mounted = false;
       };
     }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : <ScreenLoading />;
+    return Loaded ? <Loaded {...props} /> : <Fallback />;
   }
   return { Screen, preload };
 }
