@@ -130,7 +130,7 @@ describe('AppRoot', () => {
     act(() => Dispatcher.dispatch({ actionType: ActionTypes.USER_LOGIN, user: seller }));
     act(() => drawer().onOpen());
 
-    fireEvent.press(screen.getByTestId('menu-find_product_ean'));
+    fireEvent.press(await screen.findByTestId('menu-find_product_ean'));
     await runTimers();
 
     expect(screen.getByRole('heading', { name: 'Find produkt' })).toBeTruthy();

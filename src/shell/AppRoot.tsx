@@ -14,6 +14,7 @@ import { AppActions } from '../core/AppActions';
 import { ActionTypes } from '../core/ActionTypes';
 import { AppStore } from '../core/AppStore';
 import { t } from '../core/Translations';
+import { UserStore } from '../core/UserStore';
 import { useStore, useStoreEvent } from '../core/useStore';
 import { GestureRoot } from '../platform/GestureRoot';
 import { initialSafeArea } from '../platform/initialSafeArea';
@@ -40,6 +41,7 @@ const theme: Theme = {
 
 const LOADER_CHANGE = AppStore.changeOf(ActionTypes.LOADER_TOGGLE);
 const MENU_TOGGLE = AppStore.changeOf(ActionTypes.TOGGLE_SIDE_MENU);
+const SIGN_IN_CHANGE = UserStore.changeOf(ActionTypes.USER_LOGIN, ActionTypes.USER_LOGOUT);
 
 // The root shell: drawer with the menu, background, navigation stack and spinner overlay.
 // The window size is re-read on every change of it, a turn of the device included.
@@ -47,6 +49,7 @@ export function AppRoot() {
   const { width, height } = useWindowDimensions();
   const [isSideMenuOpen, setSideMenuOpen] = useState(false);
   const loaderIsVisible = useStore(LOADER_CHANGE, () => AppStore.getLoaderState());
+  const signedIn = useStore(SIGN_IN_CHANGE, () => UserStore.isLogged());
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastReported = useRef<{ key: string; params: unknown } | null>(null);
 
@@ -88,9 +91,10 @@ export function AppRoot() {
     ),
     [navigation, reportRoute],
   );
+  // The menu is empty while nobody is signed in; its code comes with the later screens'.
   const menu = useMemo(
-    () => <SideMenu.Screen onLeftMenuPress={onLeftMenuPress} />,
-    [onLeftMenuPress],
+    () => (signedIn ? <SideMenu.Screen onLeftMenuPress={onLeftMenuPress} /> : null),
+    [signedIn, onLeftMenuPress],
   );
 
   return (

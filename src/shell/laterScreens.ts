@@ -19,7 +19,7 @@ export const UsualProducts = lazyScreen(() =>
   loadAfterLoginScreens().then((chunk) => chunk.UsualProductsScreen),
 );
 
-// The side menu shows nothing while nobody is signed in, nor while its code is on its way.
+// Shown once somebody is signed in, by when its code has come (see preloadAfterLoginScreens).
 export const SideMenu = lazyScreen(
   () => loadAfterLoginScreens().then((chunk) => chunk.LeftMenu),
   () => null,
