@@ -34,31 +34,27 @@ describe('AppActions.watchConnection', () => {
     jest.restoreAllMocks();
   });
 
-  it('counts a start as offline only once the first connection is overdue', () => {
-    const stop = AppActions.watchConnection();
-    report(false);
-    jest.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS - 1);
-    expect(AppStore.isConnected()).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(AppStore.isConnected()).toBe(false);
-    report(true);
-    expect(AppStore.isConnected()).toBe(true);
-    stop();
-    expect(stopListening).toHaveBeenCalled();
-  });
-
-  it('counts the grace from the first word of the connection, which may come late', () => {
-    const stop = AppActions.watchConnection();
-    jest.advanceTimersByTime(3 * FIRST_CONNECTION_GRACE_MS);
-    expect(AppStore.isConnected()).toBe(true);
-    report(false);
-    jest.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS - 1);
-    expect(AppStore.isConnected()).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(AppStore.isConnected()).toBe(false);
-    report(true);
-    stop();
-  });
+  // The grace counts from the connection's first word, which comes late while the SDK waits.
+  it.each([
+    ['at once', 0],
+    ['late', 3 * FIRST_CONNECTION_GRACE_MS],
+  ])(
+    'counts a start as offline only once the first connection is overdue, its first word %s',
+    (_when, beforeFirstWord) => {
+      const stop = AppActions.watchConnection();
+      jest.advanceTimersByTime(beforeFirstWord);
+      expect(AppStore.isConnected()).toBe(true);
+      report(false);
+      jest.advanceTimersByTime(FIRST_CONNECTION_GRACE_MS - 1);
+      expect(AppStore.isConnected()).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(AppStore.isConnected()).toBe(false);
+      report(true);
+      expect(AppStore.isConnected()).toBe(true);
+      stop();
+      expect(stopListening).toHaveBeenCalled();
+    },
+  );
 
   it('reports a connection lost after it was made, and no late start alarm', () => {
     const stop = AppActions.watchConnection();
